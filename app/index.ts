@@ -1,0 +1,13 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { App } from './App';
+import { APP_NAME } from './identity';
+import { installBackgroundHandler } from './pushHandlers';
+
+// The background push handler goes in before the root is registered, so that a message that
+// wakes the app without any screen is still handled.
+installBackgroundHandler();
+
+registerRootComponent(App);
+AppRegistry.registerComponent(APP_NAME, () => App);

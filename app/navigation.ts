@@ -1,0 +1,78 @@
+import {
+  StackActions,
+  TabActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { logInfo } from '@/core/log';
+import { hasStoreRecord } from '@/core/storeRecord';
+
+import { ROUTE_SETS, TAB_ROUTES, type RootStackParamList, type RouteSetName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let activeSet: RouteSetName = 'signedOut';
+let onRouteSetChange: ((set: RouteSetName) => void) | undefined;
+
+/** The route set follows the stored record: present means signed in. */
+export function chooseRouteSet(): RouteSetName {
+  return hasStoreRecord() ? 'signedIn' : 'signedOut';
+}
+
+/** Called by the root: the set it shows, and how to show another one. */
+export function bindRouteSet(set: RouteSetName, change: (set: RouteSetName) => void) {
+  activeSet = set;
+  onRouteSetChange = change;
+}
+
+type StackState = NavigationState | PartialState<NavigationState>;
+
+/**
+ * Goes to a route by name: back to it when it is in the stack, else pushed; a tab name selects
+ * that tab of the `Main` in the stack; anything else does nothing.
+ */
+export function navigate(name: string) {
+  if (!navigationRef.isReady()) return;
+  const state: StackState | undefined = navigationRef.getRootState();
+  if (!state) return;
+  const routes = state.routes;
+  if ((ROUTE_SETS[activeSet] as readonly string[]).includes(name)) {
+    const route = name as keyof RootStackParamList;
+    if (routes.some((r) => r.name === name)) navigationRef.dispatch(StackActions.popTo(route));
+    else navigationRef.dispatch(StackActions.push(route));
+    return;
+  }
+  if ((TAB_ROUTES as readonly string[]).includes(name)) {
+    const main = routes.find((r) => r.name === 'Main');
+    if (main) {
+      if (routes[routes.length - 1] !== main) navigationRef.dispatch(StackActions.popTo('Main'));
+      const tabsKey = main.state?.key;
+      navigationRef.dispatch({
+        ...TabActions.jumpTo(name),
+        ...(tabsKey ? { target: tabsKey } : {}),
+      });
+      return;
+    }
+  }
+  logInfo('Navigate: no route named', name);
+}
+
+export function goBack() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/**
+ * After sign-out the sign-in screen must show whichever set the run started with: the set is
+ * chosen again from the emptied store, and the stack returns to `Login`.
+ */
+export function showSignIn() {
+  const set = chooseRouteSet();
+  if (set !== activeSet) {
+    activeSet = set;
+    onRouteSetChange?.(set);
+    return;
+  }
+  navigate('Login');
+}

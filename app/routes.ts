@@ -1,0 +1,29 @@
+// Route names are case-sensitive and spelled as the screens know them (`map`, `TrasactionScreen`).
+// No route takes parameters.
+
+export const SIGNED_IN_ROUTES = ['Main', 'ImageUpload', 'ShopTime', 'map'] as const;
+
+// `map` closes the signed-out set so that the registration form's "select" link can reach it.
+export const SIGNED_OUT_ROUTES = [
+  'Login',
+  'Lunch',
+  'Register',
+  'ImageUpload',
+  'Main',
+  'ShopTime',
+  'map',
+] as const;
+
+export const TAB_ROUTES = ['Home', 'TrasactionScreen', 'MyAccountScreen'] as const;
+
+export type StackRoute = (typeof SIGNED_OUT_ROUTES)[number] | (typeof SIGNED_IN_ROUTES)[number];
+export type TabRoute = (typeof TAB_ROUTES)[number];
+export type RouteSetName = 'signedIn' | 'signedOut';
+
+export const ROUTE_SETS: Record<RouteSetName, readonly StackRoute[]> = {
+  signedIn: SIGNED_IN_ROUTES,
+  signedOut: SIGNED_OUT_ROUTES,
+};
+
+export type RootStackParamList = { [R in StackRoute]: undefined };
+export type TabParamList = { [R in TabRoute]: undefined };

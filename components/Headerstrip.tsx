@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { FONTS } from './fonts';
+import { Icon } from './Icon';
+import { COLORS } from './theme';
+
+export type HeaderstripProps = {
+  title: string;
+  handleback?: () => void;
+};
+
+/** The white title strip pinned to the top of a screen, with a back arrow. */
+export function Headerstrip({ title, handleback }: HeaderstripProps) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.strip, { height: height * 0.06 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        hitSlop={12}
+        onPress={() => handleback?.()}
+      >
+        <Icon name="arrow-back-outline" size={24} color={COLORS.body} />
+      </Pressable>
+      <Text style={styles.title}>{title}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    elevation: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    backgroundColor: COLORS.white,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
+});

@@ -1,0 +1,100 @@
+import { logInfo } from '@/core/log';
+import { API_BASE } from '@/core/protocol';
+import { readStoreRecord } from '@/core/storeRecord';
+import { appendFilePart, multipartHeaders } from '@/platform/upload';
+
+/** A reply with a status outside 200-299, or no reply at all (the transport failed). */
+export class ApiError extends Error {
+  readonly status: number | undefined;
+
+  constructor(message: string, status?: number, cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
+    this.name = 'ApiError';
+    this.status = status;
+  }
+}
+
+export type ApiResponse = {
+  status: number;
+  /** The parsed JSON body, or the body text when it is no JSON. */
+  body: unknown;
+  /** The envelope's `message`, absent when the body is no JSON object. */
+  message: unknown;
+  data: unknown;
+};
+
+function endpoint(name: string) {
+  return `${API_BASE}/${name}`;
+}
+
+// A stored record without a token gives no header on uploads, but an empty one on JSON calls.
+function tokenHeader(): { present: boolean; token: string } {
+  const record = readStoreRecord({ quiet: true });
+  if (!record) return { present: false, token: '' };
+  return { present: true, token: typeof record.token === 'string' ? record.token : '' };
+}
+
+function jsonHeaders(): Record<string, string> {
+  return { 'Content-Type': 'application/json', Authorization: tokenHeader().token };
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function send(url: string, init: RequestInit): Promise<ApiResponse> {
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, init);
+    text = await response.text();
+  } catch (cause) {
+    throw new ApiError('Network request failed', undefined, cause);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(`Request failed with status ${response.status}`, response.status);
+  }
+  const body = parseBody(text);
+  const envelope =
+    body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
+  return { status: response.status, body, message: envelope.message, data: envelope.data };
+}
+
+export function getRequest(name: string): Promise<ApiResponse> {
+  return send(endpoint(name), { method: 'GET', headers: jsonHeaders() });
+}
+
+export function postRequest(name: string, body: unknown): Promise<ApiResponse> {
+  return send(endpoint(name), {
+    method: 'POST',
+    headers: jsonHeaders(),
+    body: JSON.stringify(body),
+  });
+}
+
+export async function uploadImage(
+  uri: string,
+  type: string,
+  name: string,
+  imageno: number,
+): Promise<ApiResponse> {
+  logInfo('uri', uri, type, name, imageno);
+  const form = new FormData();
+  try {
+    await appendFilePart(form, 'images', { uri, type, name });
+  } catch (cause) {
+    throw new ApiError('Could not read the picked file', undefined, cause);
+  }
+  form.append('imageno', String(imageno));
+  const headers: Record<string, string> = multipartHeaders();
+  const { present, token } = tokenHeader();
+  if (!present) headers.Authorization = '';
+  else if (token) headers.Authorization = token;
+  return send(endpoint('uploadimgaes'), { method: 'POST', headers, body: form });
+}

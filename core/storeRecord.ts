@@ -1,0 +1,54 @@
+import { logError } from '@/core/log';
+import type { StoreRecord } from '@/core/protocol';
+import { storage } from '@/core/storage';
+
+export const STORE_DATA = 'StoreData';
+export const STORE_NUMBER = 'storenumber';
+
+/** JSON's truthiness: anything but null, false, 0 and the empty text. */
+export function isTruthy(value: unknown): boolean {
+  return value !== null && value !== false && value !== 0 && value !== '' && value !== undefined;
+}
+
+type ParseOptions = { quiet?: boolean };
+
+/** Parses stored JSON text; absent or malformed text reads as undefined. */
+export function parseStoredJson(text: string | undefined, { quiet }: ParseOptions = {}): unknown {
+  try {
+    if (text === undefined) throw new SyntaxError('No stored text');
+    return JSON.parse(text);
+  } catch (error) {
+    if (!quiet) logError('JSON parsing error:', error);
+    return undefined;
+  }
+}
+
+function asRecord(value: unknown): StoreRecord {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as StoreRecord) : {};
+}
+
+/** The stored record when one counts as present, else null. */
+export function readStoreRecord(options?: ParseOptions): StoreRecord | null {
+  const parsed = parseStoredJson(storage.getString(STORE_DATA), options);
+  return isTruthy(parsed) ? asRecord(parsed) : null;
+}
+
+export function hasStoreRecord(): boolean {
+  return readStoreRecord() !== null;
+}
+
+export function writeStoreRecord(record: unknown) {
+  storage.set(STORE_DATA, JSON.stringify(record));
+}
+
+/** The access token of the stored record, read fresh at every call. */
+export function readStoreToken(): string | undefined {
+  const token = readStoreRecord({ quiet: true })?.token;
+  return typeof token === 'string' ? token : undefined;
+}
+
+/** Replaces one field of the stored record, keeping every other field as it was. */
+export function mergeStoreRecord(field: string, value: unknown) {
+  const current = asRecord(parseStoredJson(storage.getString(STORE_DATA), { quiet: true }));
+  writeStoreRecord({ ...current, [field]: value });
+}

@@ -1,0 +1,88 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const testingLibrary = require('eslint-plugin-testing-library');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+
+// Device libraries are reached only through platform/, so every screen stays testable and each
+// platform's implementation stays in one place.
+const DEVICE_LIBRARIES = [
+  'react-native-mmkv',
+  'react-native-nitro-modules',
+  'expo-secure-store',
+  'expo-crypto',
+  '@react-native-firebase/*',
+  'expo-speech',
+  'expo-updates',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  '@react-native-community/datetimepicker',
+  'react-native-maps',
+  '@react-native-community/geolocation',
+  'react-native-element-dropdown',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      '**/*.json',
+      'node_modules/',
+      'dist/',
+      '.data/',
+      'android/',
+      'ios/',
+      'bench/results/',
+      'e2e/screenshots/',
+      '.expo/',
+    ],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json', extensions: allExtensions },
+        node: { extensions: allExtensions },
+      },
+    },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: DEVICE_LIBRARIES,
+              message:
+                'Device libraries are used only inside platform/: import the platform service.',
+            },
+          ],
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'ToastAndroid', 'PermissionsAndroid'],
+              message:
+                'Use the platform service (platform/alert, platform/toast, platform/permissions).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      'testing-library/no-node-access': 'off',
+    },
+  },
+  {
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'server/**', '*.config.js', 'plugins/**'],
+    languageOptions: { globals: { ...require('globals').node } },
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

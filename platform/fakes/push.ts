@@ -1,0 +1,73 @@
+import type { AuthorizationStatus, PushClient, PushMessage } from '../push';
+import { registerFake } from './registry';
+
+type Handler = (message: PushMessage) => unknown;
+
+/** What the fake push client was asked, and knobs for what it answers. */
+export const pushFake = {
+  calls: [] as string[],
+  backgroundHandler: undefined as Handler | undefined,
+  foregroundHandlers: new Set<Handler>(),
+  openedListeners: new Set<Handler>(),
+  permission: 'authorized' as AuthorizationStatus,
+  initialNotification: null as PushMessage | null,
+  token: 'fake-push-token-0123456789',
+  tokenError: undefined as Error | undefined,
+  /** Delivers a message as if it arrived while the app is in the foreground. */
+  emitForeground(message: PushMessage) {
+    this.foregroundHandlers.forEach((h) => h(message));
+  },
+  emitBackground(message: PushMessage) {
+    return this.backgroundHandler?.(message);
+  },
+  emitOpened(message: PushMessage) {
+    this.openedListeners.forEach((h) => h(message));
+  },
+};
+
+export const push: PushClient = {
+  setBackgroundMessageHandler(handler) {
+    pushFake.calls.push('setBackgroundMessageHandler');
+    pushFake.backgroundHandler = handler;
+  },
+  onMessage(handler) {
+    pushFake.calls.push('onMessage');
+    pushFake.foregroundHandlers.add(handler);
+    return () => {
+      pushFake.calls.push('unsubscribe');
+      pushFake.foregroundHandlers.delete(handler);
+    };
+  },
+  async requestPermission() {
+    pushFake.calls.push('requestPermission');
+    return pushFake.permission;
+  },
+  onNotificationOpenedApp(listener) {
+    pushFake.calls.push('onNotificationOpenedApp');
+    pushFake.openedListeners.add(listener);
+    return () => pushFake.openedListeners.delete(listener);
+  },
+  async getInitialNotification() {
+    pushFake.calls.push('getInitialNotification');
+    return pushFake.initialNotification;
+  },
+  async registerDeviceForRemoteMessages() {
+    pushFake.calls.push('registerDeviceForRemoteMessages');
+  },
+  async getToken() {
+    pushFake.calls.push('getToken');
+    if (pushFake.tokenError) throw pushFake.tokenError;
+    return pushFake.token;
+  },
+};
+
+registerFake(() => {
+  pushFake.calls = [];
+  pushFake.backgroundHandler = undefined;
+  pushFake.foregroundHandlers.clear();
+  pushFake.openedListeners.clear();
+  pushFake.permission = 'authorized';
+  pushFake.initialNotification = null;
+  pushFake.token = 'fake-push-token-0123456789';
+  pushFake.tokenError = undefined;
+});

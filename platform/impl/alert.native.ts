@@ -1,0 +1,7 @@
+import { Alert } from 'react-native';
+
+import type { AlertButton } from '../alert';
+
+export function show(title: string, message?: string, buttons?: AlertButton[]) {
+  Alert.alert(title, message, buttons);
+}

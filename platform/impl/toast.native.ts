@@ -1,0 +1,5 @@
+import { ToastAndroid } from 'react-native';
+
+export function show(message: string) {
+  ToastAndroid.show(message, ToastAndroid.SHORT);
+}

@@ -1,0 +1,3 @@
+export function show(message: string) {
+  window.alert(message);
+}

@@ -1,0 +1,31 @@
+// The push client. Android: Firebase Cloud Messaging (@react-native-firebase/messaging). Web: our
+// own channel, an EventSource on the backend's development push route, which hands a message to the
+// foreground handler while the page is visible and to the background handler otherwise.
+import { client } from './impl/push';
+
+export type PushNotification = {
+  title?: string;
+  body?: string;
+};
+
+export type PushMessage = {
+  messageId?: string;
+  sentTime?: number;
+  notification?: PushNotification;
+  data?: Record<string, unknown>;
+  [field: string]: unknown;
+};
+
+export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'not-determined';
+
+export type PushClient = {
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  onMessage(handler: (message: PushMessage) => void): () => void;
+  requestPermission(): Promise<AuthorizationStatus>;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
+  getInitialNotification(): Promise<PushMessage | null>;
+  registerDeviceForRemoteMessages(): Promise<void>;
+  getToken(): Promise<string>;
+};
+
+export const push: PushClient = client;

@@ -1,0 +1,9 @@
+import { resetAnnouncedForTests } from '@/app/pushHandlers';
+import { resetStorageForTests } from '@/core/storage';
+import { resetFakes } from '../platform/fakes/registry';
+
+beforeEach(() => {
+  resetFakes();
+  resetStorageForTests();
+  resetAnnouncedForTests();
+});
