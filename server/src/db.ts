@@ -1,0 +1,130 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export const SHOP_CATEGORIES: readonly { id: string; name: string }[] = [
+  { id: '1', name: 'Grocery' },
+  { id: '2', name: 'Restaurant' },
+  { id: '3', name: 'Pharmacy' },
+  { id: '4', name: 'Clothing & Fashion' },
+  { id: '5', name: 'Electronics' },
+  { id: '6', name: 'Bakery & Sweets' },
+  { id: '7', name: 'Beauty & Salon' },
+];
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS categories (
+  id TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  position INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS stores (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  storename TEXT NOT NULL,
+  storeaddress TEXT NOT NULL,
+  storecity TEXT NOT NULL,
+  storestate TEXT NOT NULL,
+  storepincode TEXT NOT NULL,
+  storephone TEXT NOT NULL UNIQUE,
+  storeoptionalphone TEXT NOT NULL,
+  storeemail TEXT NOT NULL,
+  storeowner TEXT NOT NULL,
+  storelatitude TEXT NOT NULL,
+  storelongitude TEXT NOT NULL,
+  storestatus INTEGER NOT NULL,
+  storecategory TEXT NOT NULL,
+  shoptiming TEXT NOT NULL,
+  createdby TEXT NOT NULL,
+  updatedby TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS otp_codes (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  mobile TEXT NOT NULL,
+  salt TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  spent INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS otp_codes_by_mobile ON otp_codes (mobile, sent_at);
+CREATE TABLE IF NOT EXISTS verified_numbers (
+  mobile TEXT PRIMARY KEY,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS device_tokens (
+  token TEXT PRIMARY KEY,
+  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS device_tokens_by_store ON device_tokens (store_id);
+CREATE TABLE IF NOT EXISTS store_images (
+  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+  imageno INTEGER NOT NULL,
+  image_name TEXT NOT NULL UNIQUE,
+  content_type TEXT NOT NULL,
+  PRIMARY KEY (store_id, imageno)
+);
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
+  username TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  amount REAL NOT NULL,
+  mrp REAL NOT NULL,
+  discount REAL NOT NULL,
+  payment_reference_number TEXT NOT NULL,
+  description TEXT NOT NULL
+);
+-- The transaction list pages through one store's payments newest first; this index serves
+-- that order directly, so a page costs its offset in index steps and no sort.
+CREATE INDEX IF NOT EXISTS payments_by_store_newest ON payments (store_id, created_at DESC, id DESC);
+`;
+
+export function openDatabase(path: string): Db {
+  const db = new Database(path);
+  if (path !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+  }
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  seedCategories(db);
+  return db;
+}
+
+export function seedCategories(db: Db): void {
+  const insert = db.prepare(
+    'INSERT INTO categories (id, name, position) VALUES (?, ?, ?) ON CONFLICT (id) DO NOTHING',
+  );
+  db.transaction(() => {
+    SHOP_CATEGORIES.forEach((category, position) => insert.run(category.id, category.name, position));
+  })();
+}
+
+/** Empties every table, then puts the shop categories back. */
+export function resetDatabase(db: Db): void {
+  db.transaction(() => {
+    for (const table of [
+      'payments',
+      'store_images',
+      'device_tokens',
+      'access_tokens',
+      'verified_numbers',
+      'otp_codes',
+      'stores',
+      'categories',
+    ]) {
+      db.exec(`DELETE FROM ${table}`);
+    }
+    db.exec("DELETE FROM sqlite_sequence WHERE name IN ('stores', 'payments', 'otp_codes')");
+    seedCategories(db);
+  })();
+}

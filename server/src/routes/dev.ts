@@ -1,0 +1,150 @@
+import { randomUUID } from 'node:crypto';
+import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { isoTime, type AppContext } from '../context';
+import { resetDatabase } from '../db';
+import { geocodeReply } from '../geocode';
+import { failed, success, type PushMessage, type TransactionRow } from '../protocol';
+import { pushToDevices } from '../push';
+import { PHONE_PATTERN } from '../schemas';
+import { newPaymentReference } from '../secrets';
+
+export const PAYMENT_TITLE = 'Payment Received';
+
+type PaymentBody = {
+  storephone: string;
+  amount: number;
+  mrp?: number;
+  discount?: number;
+  username: string;
+  description?: string;
+};
+
+const amount = { type: 'number', minimum: 0, maximum: 10_000_000 };
+
+/** "450", "12.5": the shortest decimal that reads back as the same number. */
+export const paymentSentence = (row: Pick<TransactionRow, 'amount' | 'username'>): string =>
+  `Received ₹${String(row.amount)} from ${row.username}`;
+
+export function paymentMessage(row: TransactionRow, sentTime: number): PushMessage {
+  return {
+    messageId: randomUUID(),
+    sentTime,
+    notification: { title: PAYMENT_TITLE, body: paymentSentence(row) },
+    data: {
+      transaction_id: String(row.transaction_id),
+      payment_reference_number: row.payment_reference_number,
+    },
+  };
+}
+
+/** Routes for running and testing the app without the real vendor service around it. */
+export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { repo, now } = ctx;
+
+  app.get<{ Querystring: { devicetoken: string } }>(
+    '/push',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['devicetoken'],
+          properties: { devicetoken: { type: 'string', minLength: 1, maxLength: 4096 } },
+        },
+      },
+    },
+    (request, reply) => {
+      reply.hijack();
+      const stream = reply.raw;
+      stream.writeHead(200, {
+        'Content-Type': 'text/event-stream; charset=utf-8',
+        'Cache-Control': 'no-cache, no-transform',
+        Connection: 'keep-alive',
+        'Access-Control-Allow-Origin': '*',
+        'X-Accel-Buffering': 'no',
+      });
+      stream.write(': connected\n\n');
+      const unsubscribe = ctx.pushHub.subscribe(request.query.devicetoken, stream);
+      request.raw.on('close', unsubscribe);
+      stream.on('close', unsubscribe);
+    },
+  );
+
+  app.post<{ Body: PaymentBody }>(
+    '/payments',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['storephone', 'amount', 'username'],
+          properties: {
+            storephone: { type: 'string', maxLength: 10, pattern: PHONE_PATTERN },
+            amount,
+            mrp: amount,
+            discount: { type: 'number', minimum: 0, maximum: 100 },
+            username: { type: 'string', minLength: 1, maxLength: 100 },
+            description: { type: 'string', maxLength: 500 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const store = repo.storeByPhone(body.storephone);
+      if (!store) return failed('No store with this phone number');
+      const at = now();
+      const row = repo.addPayment({
+        storeId: store.id,
+        username: body.username,
+        createdAt: isoTime(at),
+        amount: body.amount,
+        mrp: body.mrp ?? body.amount,
+        discount: body.discount ?? 0,
+        reference: newPaymentReference(),
+        description: body.description ?? '',
+      });
+      await pushToDevices(ctx.pushSenders, repo.devicesOf(store.id), paymentMessage(row, at), request.log);
+      return success(row);
+    },
+  );
+
+  app.get<{ Querystring: { mobile: string } }>(
+    '/otp',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['mobile'],
+          properties: { mobile: { type: 'string', maxLength: 10 } },
+        },
+      },
+    },
+    async (request) => {
+      const code = ctx.lastCodes?.get(request.query.mobile);
+      return code ? success(code) : failed('No code sent to this number');
+    },
+  );
+
+  app.post('/reset', async () => {
+    const names = repo.allImageNames();
+    resetDatabase(ctx.db);
+    ctx.lastCodes?.clear();
+    await Promise.all(names.map((name) => rm(join(ctx.picturesDir, name), { force: true })));
+    return success('Reset');
+  });
+
+  app.get<{ Querystring: { latlng: string; key?: string } }>(
+    '/geocode/maps/api/geocode/json',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['latlng'],
+          properties: { latlng: { type: 'string', maxLength: 64 }, key: { type: 'string', maxLength: 256 } },
+        },
+      },
+    },
+    async (request) => geocodeReply(request.query.latlng),
+  );
+}

@@ -1,0 +1,66 @@
+import { createReadStream } from 'node:fs';
+import { rm, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context';
+import { failed, success } from '../protocol';
+import { ISSUED_NAME, MAX_PICTURE_BYTES, sniffPicture } from '../pictures';
+import { newImageName } from '../secrets';
+
+const SLOT_TEXT = /^[0-6]$/;
+
+export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { repo, picturesDir } = ctx;
+
+  app.post(
+    '/getstoreimages',
+    { onRequest: ctx.requireStore, schema: { body: { type: 'object' } } },
+    async (request) => success(repo.imagesOf(request.storeId)),
+  );
+
+  // Multipart is read by hand: the file part comes before "imageno", so the picture is held
+  // (at most 5 MiB) until the slot is known.
+  app.post('/uploadimgaes', { onRequest: ctx.requireStore }, async (request) => {
+    let picture: Buffer | undefined;
+    let imageno: string | undefined;
+    for await (const part of request.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4 } })) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'images') picture = bytes;
+      } else if (part.fieldname === 'imageno') {
+        imageno = typeof part.value === 'string' ? part.value : undefined;
+      }
+    }
+    if (!picture) return failed('images is required');
+    if (imageno === undefined || !SLOT_TEXT.test(imageno)) return failed('imageno must be 0 to 6');
+    const kind = sniffPicture(picture);
+    if (!kind) return failed('images must be a JPEG, PNG or WebP picture');
+
+    const name = newImageName(kind.extension);
+    await writeFile(join(picturesDir, name), picture, { flag: 'wx' });
+    let previous: string | undefined;
+    try {
+      previous = repo.replaceImage(request.storeId, Number(imageno), name, kind.contentType);
+    } catch (err) {
+      await rm(join(picturesDir, name), { force: true });
+      throw err;
+    }
+    if (previous) await rm(join(picturesDir, previous), { force: true });
+    return success({ image_name: name });
+  });
+
+  app.get<{ Params: { name: string } }>('/getimage/:name', async (request, reply) => {
+    const { name } = request.params;
+    // Only a name the server issued, and only as a plain file name inside the pictures folder.
+    const contentType = ISSUED_NAME.test(name) ? repo.imageContentType(name) : undefined;
+    const path = join(picturesDir, name);
+    if (!contentType || !(await stat(path).catch(() => undefined))?.isFile()) {
+      return reply.code(404).send(failed('Not found'));
+    }
+    return reply
+      .type(contentType)
+      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(createReadStream(path));
+  });
+}

@@ -1,0 +1,90 @@
+import type { FastifyInstance } from 'fastify';
+import { isoTime, toStoreRecord, type AppContext } from '../context';
+import { failed, success } from '../protocol';
+import { DEVICE_TOKEN_MAX, MOBILE_PATTERN } from '../schemas';
+import { hashCode, newAccessToken, newOtpCode, newSalt, sameHash, sha256 } from '../secrets';
+
+export const CODE_VALID_MS = 5 * 60_000;
+export const CODES_PER_HOUR = 5;
+export const WRONG_TRIES_PER_CODE = 5;
+/** How long a verified number without a store may register one. */
+export const VERIFIED_WINDOW_MS = 30 * 60_000;
+const HOUR_MS = 60 * 60_000;
+
+const mobileOnly = {
+  type: 'object',
+  required: ['mobile'],
+  properties: { mobile: { type: 'string', maxLength: 10, pattern: MOBILE_PATTERN } },
+};
+
+export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { repo, now } = ctx;
+
+  app.post<{ Body: { mobile: string } }>('/vendorloginotp', { schema: { body: mobileOnly } }, async (request) => {
+    const { mobile } = request.body;
+    const sentAt = now();
+    if (repo.codesSentSince(mobile, sentAt - HOUR_MS) >= CODES_PER_HOUR) {
+      return failed('Too many codes requested; try again later');
+    }
+    repo.pruneCodesSentBefore(sentAt - HOUR_MS);
+    const code = newOtpCode();
+    const salt = newSalt();
+    repo.addCode(mobile, salt, hashCode(salt, code), sentAt, sentAt + CODE_VALID_MS);
+    ctx.lastCodes?.set(mobile, code);
+    await ctx.sendCode(mobile, code);
+    return success('OTP sent');
+  });
+
+  app.post<{ Body: { mobile: string; otp: string } }>(
+    '/verifyvendorotp',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['mobile', 'otp'],
+          properties: {
+            mobile: mobileOnly.properties.mobile,
+            otp: { type: 'string', maxLength: 6, pattern: '^[0-9]{6}$' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { mobile, otp } = request.body;
+      const at = now();
+      const code = repo.liveCode(mobile);
+      if (!code || code.expires_at <= at) return failed('Code expired or not requested');
+      if (!sameHash(hashCode(code.salt, otp), code.code_hash)) {
+        repo.countWrongTry(code.id, WRONG_TRIES_PER_CODE);
+        return failed('Wrong code');
+      }
+      repo.spendCode(code.id);
+      const store = repo.storeByPhone(mobile);
+      if (!store) {
+        repo.markVerified(mobile, at + VERIFIED_WINDOW_MS);
+        return success('NewVendorRegister');
+      }
+      const token = newAccessToken();
+      repo.addAccessToken(sha256(token), store.id, isoTime(at));
+      return success(toStoreRecord(store, token));
+    },
+  );
+
+  app.post<{ Body: { devicetoken: string } }>(
+    '/updatefcmtoken',
+    {
+      onRequest: ctx.requireStore,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['devicetoken'],
+          properties: { devicetoken: { type: 'string', minLength: 1, maxLength: DEVICE_TOKEN_MAX } },
+        },
+      },
+    },
+    async (request) => {
+      repo.registerDevice(request.body.devicetoken, request.storeId, isoTime(now()));
+      return success('Device token updated');
+    },
+  );
+}

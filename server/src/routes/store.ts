@@ -1,0 +1,75 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isoTime, toStoreRecord, type AppContext } from '../context';
+import { failed, success, type StoreInput } from '../protocol';
+import { storeInputSchema } from '../schemas';
+import { newAccessToken, sha256 } from '../secrets';
+
+/** The JSON text in the wrapper's `body`; far more than a store object ever needs. */
+const STORE_TEXT_MAX = 64 * 1024;
+
+type StoreWrapper = { method: string; headers: Record<string, unknown>; body: StoreInput };
+
+/**
+ * The app sends `savestore` a fetch-options-like wrapper whose `body` is the store object as
+ * JSON text. Parse that text here so the route's schema can validate the store object itself.
+ */
+async function parseWrappedBody(request: FastifyRequest, reply: FastifyReply) {
+  const wrapper = request.body as { body?: unknown } | null;
+  if (typeof wrapper !== 'object' || wrapper === null || Array.isArray(wrapper)) {
+    return reply.send(failed('Request is not valid'));
+  }
+  if (typeof wrapper.body !== 'string') {
+    return reply.send(failed('body must be the store as JSON text'));
+  }
+  if (wrapper.body.length > STORE_TEXT_MAX) {
+    return reply.send(failed('body is too long'));
+  }
+  try {
+    wrapper.body = JSON.parse(wrapper.body) as unknown;
+  } catch {
+    return reply.send(failed('body is not valid JSON'));
+  }
+}
+
+export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { repo, now } = ctx;
+
+  app.get('/getshopcategories', async () => success(repo.categories()));
+
+  app.post<{ Body: StoreWrapper }>(
+    '/savestore',
+    {
+      preValidation: parseWrappedBody,
+      schema: {
+        body: {
+          type: 'object',
+          required: ['method', 'headers', 'body'],
+          properties: {
+            method: { const: 'POST' },
+            headers: { type: 'object' },
+            body: storeInputSchema,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const store = request.body.body;
+      const at = now();
+      if (repo.storeByPhone(store.storephone)) return failed('A store with this phone number exists');
+      const verifiedUntil = repo.verifiedUntil(store.storephone);
+      if (verifiedUntil === undefined || verifiedUntil <= at) return failed('Phone number not verified');
+      if (store.storecategory !== '' && !repo.categoryExists(store.storecategory)) {
+        return failed('Unknown shop category');
+      }
+      const token = newAccessToken();
+      const row = ctx.db.transaction(() => {
+        const created = repo.createStore(store, isoTime(at));
+        repo.addAccessToken(sha256(token), created.id, isoTime(at));
+        if (store.devicetoken) repo.registerDevice(store.devicetoken, created.id, isoTime(at));
+        repo.clearVerified(store.storephone);
+        return created;
+      })();
+      return success(toStoreRecord(row, token));
+    },
+  );
+}
