@@ -1,4 +1,6 @@
 // The server runs on Node itself, so Babel only strips types and turns modules into CommonJS.
+const commonjs = ['@babel/plugin-transform-modules-commonjs'];
+
 /** @type {import('jest').Config} */
 module.exports = {
   rootDir: __dirname,
@@ -8,12 +10,11 @@ module.exports = {
   transform: {
     '^.+\\.ts$': [
       'babel-jest',
-      {
-        babelrc: false,
-        configFile: false,
-        presets: ['@babel/preset-typescript'],
-        plugins: ['@babel/plugin-transform-modules-commonjs'],
-      },
+      { babelrc: false, configFile: false, presets: ['@babel/preset-typescript'], plugins: commonjs },
     ],
+    '^.+\\.js$': ['babel-jest', { babelrc: false, configFile: false, plugins: commonjs }],
   },
+  // A few of Fastify's dependencies ship only ES modules: Node requires them natively, jest's
+  // module loader does not, so Babel turns them into CommonJS too.
+  transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)'],
 };
