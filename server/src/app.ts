@@ -81,10 +81,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate('repo', repo);
   app.decorate('pushHub', pushHub);
   app.decorateRequest('storeId', 0);
-  app.addHook('onClose', async () => {
-    pushHub.closeAll();
-    db.close();
-  });
+  // Open push streams would keep the server from closing, so they end before it does.
+  app.addHook('preClose', async () => pushHub.closeAll());
+  app.addHook('onClose', async () => db.close());
 
   installErrorHandling(app);
   installCors(app);
@@ -112,9 +111,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     const path = request.url.split('?')[0] ?? '';
     // Client-side routes of the web app all load its one page.
     if (servesWeb && request.method === 'GET' && !isApiPath(path) && request.headers.accept?.includes('text/html')) {
-      return reply.type('text/html').sendFile('index.html');
+      reply.type('text/html').sendFile('index.html');
+      return;
     }
-    return reply.code(404).send(failed('Not found'));
+    reply.code(404).send(failed('Not found'));
   });
 
   return app;

@@ -1,4 +1,3 @@
-import type { ServerResponse } from 'node:http';
 import type { PushMessage } from './protocol';
 
 /** Delivers one push message to one device token; rejects when it could not. */
@@ -7,27 +6,30 @@ export type PushSender = (deviceToken: string, message: PushMessage) => Promise<
 export const WEB_TOKEN_PREFIX = 'web-';
 export const HEARTBEAT_MS = 15_000;
 
+/** The part of an HTTP response the channel writes to. */
+export type PushStream = { write(chunk: string): unknown; end(): unknown };
+
 /**
  * The web push channel: browsers hold a server-sent-events stream per device token and get each
  * message as one event whose data is the message's JSON.
  */
 export class WebPushHub {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly streams = new Map<string, Map<PushStream, () => void>>();
 
-  subscribe(deviceToken: string, stream: ServerResponse): () => void {
-    const set = this.streams.get(deviceToken) ?? new Set<ServerResponse>();
-    set.add(stream);
-    this.streams.set(deviceToken, set);
+  /** Answers the unsubscribe operation; calling it more than once is harmless. */
+  subscribe(deviceToken: string, stream: PushStream): () => void {
+    const subscribers = this.streams.get(deviceToken) ?? new Map<PushStream, () => void>();
+    this.streams.set(deviceToken, subscribers);
+    // Comments keep proxies and the browser from dropping an idle stream.
     const heartbeat = setInterval(() => stream.write(': heartbeat\n\n'), HEARTBEAT_MS);
     heartbeat.unref();
-    let subscribed = true;
-    return () => {
-      if (!subscribed) return;
-      subscribed = false;
+    const unsubscribe = () => {
       clearInterval(heartbeat);
-      set.delete(stream);
-      if (set.size === 0) this.streams.delete(deviceToken);
+      subscribers.delete(stream);
+      if (subscribers.size === 0 && this.streams.get(deviceToken) === subscribers) this.streams.delete(deviceToken);
     };
+    subscribers.set(stream, unsubscribe);
+    return unsubscribe;
   }
 
   listeners(deviceToken: string): number {
@@ -37,12 +39,16 @@ export class WebPushHub {
   /** Sends to every open stream of the token; a token with none is not an error (tab closed). */
   readonly send: PushSender = async (deviceToken, message) => {
     const event = `id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`;
-    for (const stream of this.streams.get(deviceToken) ?? []) stream.write(event);
+    for (const stream of this.streams.get(deviceToken)?.keys() ?? []) stream.write(event);
   };
 
   closeAll(): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.end();
-    this.streams.clear();
+    for (const subscribers of [...this.streams.values()]) {
+      for (const [stream, unsubscribe] of [...subscribers]) {
+        unsubscribe();
+        stream.end();
+      }
+    }
   }
 }
 

@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { makeApp, NEW_NUMBER, post, type TestApp } from '../test/helpers';
+
+let t: TestApp;
+afterEach(() => t.close());
+
+describe('replies to requests the app cannot mean', () => {
+  beforeEach(() => {
+    t = makeApp();
+  });
+
+  it.each([
+    ['a body that is no JSON', 'application/json', '{"mobile": '],
+    ['an empty JSON body', 'application/json', ''],
+    ['a body of another type', 'text/plain', 'mobile=9123456789'],
+    ['a JSON body over 1 MiB', 'application/json', JSON.stringify({ mobile: NEW_NUMBER, pad: 'x'.repeat(1024 * 1024) })],
+  ])('answers "failed" with HTTP 200 for %s, and the server still serves', async (_case, contentType, payload) => {
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/apis/strapi/vendorloginotp',
+      headers: { 'content-type': contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ message: 'failed', data: expect.any(String) });
+    expect(t.sentCodes).toEqual([]);
+    expect((await post(t.app, 'vendorloginotp', { mobile: NEW_NUMBER })).body.message).toBe('success');
+  });
+
+  it.each([
+    ['GET', '/apis/strapi/nosuchendpoint'],
+    ['POST', '/apis/strapi/vendorloginotp/extra'],
+    ['GET', '/apis/strapi/vendorloginotp'],
+    ['GET', '/'],
+  ] as const)('answers 404 "failed" for %s %s', async (method, url) => {
+    const response = await t.app.inject({ method, url });
+    expect(response.statusCode).toBe(404);
+    expect(response.json()).toEqual({ message: 'failed', data: 'Not found' });
+  });
+
+  it('hides what went wrong inside on a 5xx', async () => {
+    t = makeApp({
+      sendCode: () => {
+        throw new Error('SMS gateway password is hunter2');
+      },
+    });
+    const response = await t.app.inject({
+      method: 'POST',
+      url: '/apis/strapi/vendorloginotp',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ mobile: NEW_NUMBER }),
+    });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ message: 'failed', data: 'Internal error' });
+    expect(response.body).not.toContain('hunter2');
+  });
+});
+
+describe('CORS', () => {
+  beforeEach(() => {
+    t = makeApp();
+  });
+
+  it('answers a preflight for the Authorization and Content-Type headers', async () => {
+    const response = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/apis/strapi/getstoretransactionlist',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'authorization,content-type',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers).toMatchObject({
+      'access-control-allow-origin': '*',
+      'access-control-allow-headers': 'Authorization, Content-Type',
+    });
+    expect(String(response.headers['access-control-allow-methods'])).toContain('POST');
+  });
+
+  it.each([
+    ['a reply', '/apis/strapi/getshopcategories'],
+    ['a refusal', '/apis/strapi/nosuchendpoint'],
+  ])('lets any origin read %s', async (_case, url) => {
+    const response = await t.app.inject({ method: 'GET', url, headers: { origin: 'http://localhost:8081' } });
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('the web app at "/"', () => {
+  let webDir: string;
+  beforeEach(() => {
+    webDir = mkdtempSync(join(tmpdir(), 'vendor-web-'));
+    mkdirSync(join(webDir, '_expo'));
+    writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+    writeFileSync(join(webDir, '_expo', 'app.js'), 'console.log("app")');
+    t = makeApp({ webDir });
+  });
+  afterEach(() => rmSync(webDir, { recursive: true, force: true }));
+
+  it.each([
+    ['/', 'text/html', '<div id="root">'],
+    ['/_expo/app.js', 'application/javascript', 'console.log'],
+    ['/Login', 'text/html', '<div id="root">'],
+  ])('serves %s', async (url, type, content) => {
+    const response = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.body).toContain(content);
+  });
+
+  it.each([
+    ['a missing asset', '/_expo/missing.js', '*/*'],
+    ['an unknown API endpoint, even for a browser', '/apis/strapi/nosuchendpoint', 'text/html'],
+    ['a path out of the web folder', '/..%2F..%2Fetc%2Fpasswd', '*/*'],
+  ])('answers 404 for %s', async (_case, url, accept) => {
+    const response = await t.app.inject({ method: 'GET', url, headers: { accept } });
+    expect(response.statusCode).toBe(404);
+  });
+});
