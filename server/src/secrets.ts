@@ -19,4 +19,17 @@ export function sameHash(a: string, b: string): boolean {
 
 export const newImageName = (extension: string): string => `${randomBytes(16).toString('hex')}.${extension}`;
 
-export const newPaymentReference = (): string => `PAY${randomBytes(8).toString('hex').toUpperCase()}`;
+// Random bytes drawn in batches: seeding a million payments one randomBytes call each takes
+// seconds on its own.
+let referencePool = Buffer.alloc(0);
+let referenceOffset = 0;
+
+export function newPaymentReference(): string {
+  if (referenceOffset + 8 > referencePool.length) {
+    referencePool = randomBytes(8 * 4096);
+    referenceOffset = 0;
+  }
+  const reference = `PAY${referencePool.toString('hex', referenceOffset, referenceOffset + 8).toUpperCase()}`;
+  referenceOffset += 8;
+  return reference;
+}
