@@ -1,0 +1,3 @@
+import { ElementDropdown } from './elementDropdown';
+
+export const Dropdown = ElementDropdown;

@@ -1,0 +1,58 @@
+// react-native-element-dropdown on both platforms; items are wrapped so the list can show any item
+// type through the label and value fields it expects.
+import { Dropdown } from 'react-native-element-dropdown';
+import { StyleSheet } from 'react-native';
+
+import type { SearchableDropdownProps } from '../dropdown';
+
+type Entry<Item> = { label: string; value: string; item: Item };
+
+export function ElementDropdown<Item>({
+  items,
+  labelOf,
+  valueOf,
+  value,
+  onChange,
+  placeholder,
+  searchPlaceholder,
+  maxHeight,
+  accessibilityLabel,
+}: SearchableDropdownProps<Item>) {
+  const entries: Entry<Item>[] = items.map((item) => ({
+    label: labelOf(item),
+    value: valueOf(item),
+    item,
+  }));
+  return (
+    <Dropdown
+      data={entries}
+      labelField="label"
+      valueField="value"
+      value={value || null}
+      onChange={(entry) => onChange(entry.item)}
+      search
+      maxHeight={maxHeight}
+      placeholder={placeholder}
+      searchPlaceholder={searchPlaceholder}
+      accessibilityLabel={accessibilityLabel}
+      style={styles.box}
+      placeholderStyle={styles.placeholder}
+      selectedTextStyle={styles.selected}
+      inputSearchStyle={styles.search}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    height: 50,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.04)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D3D3D3',
+    paddingHorizontal: 12,
+  },
+  placeholder: { fontSize: 16, color: '#9A9A9A' },
+  selected: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  search: { height: 40, fontSize: 16 },
+});

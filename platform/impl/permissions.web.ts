@@ -1,0 +1,4 @@
+// The browser has no storage permission to ask for.
+export async function requestStorageRead(): Promise<boolean> {
+  return true;
+}
