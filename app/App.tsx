@@ -61,8 +61,9 @@ export function App() {
 
   return (
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef} onReady={handleReady}>
-        <Stack.Navigator key={routeSet} screenOptions={{ headerShown: false }}>
+      {/* A new route set starts from a fresh navigation state (sign-out after a signed-in start). */}
+      <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ROUTE_SETS[routeSet].map((name) => (
             <Stack.Screen key={name} name={name} component={SCREENS[name]} />
           ))}

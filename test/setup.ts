@@ -7,3 +7,9 @@ beforeEach(() => {
   resetStorageForTests();
   resetAnnouncedForTests();
 });
+
+// The provider waits for native insets before drawing its children; jest has no native side.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -11,10 +11,19 @@ let backgroundHandler: Handler | undefined;
 const foregroundHandlers = new Set<Handler>();
 let source: EventSource | undefined;
 
+// crypto.randomUUID exists only in secure contexts; getRandomValues works on any origin.
+function randomUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 function deviceToken(): string {
   let token = window.localStorage.getItem(TOKEN_KEY);
   if (!token) {
-    token = `web-${crypto.randomUUID()}`;
+    token = `web-${randomUuid()}`;
     window.localStorage.setItem(TOKEN_KEY, token);
   }
   return token;

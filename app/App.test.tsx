@@ -1,0 +1,129 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { storage } from '@/core/storage';
+import { STORE_DATA } from '@/core/storeRecord';
+import { loggedText } from '@/platform/fakes/logSink';
+import { pushFake } from '@/platform/fakes/push';
+import { updatesFake } from '@/platform/fakes/updates';
+
+import { App } from './App';
+import { goBack, navigate, navigationRef, showSignIn } from './navigation';
+
+const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+
+async function start(record?: string) {
+  if (record !== undefined) storage.set(STORE_DATA, record);
+  const view = await render(<App />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  return view;
+}
+
+async function go(name: string) {
+  await act(async () => navigate(name));
+}
+
+beforeEach(() => {
+  jest
+    .spyOn(global, 'fetch')
+    .mockImplementation(async () => new Response('{"message":"failed","data":"No data found"}'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('opens Login on a fresh install', async () => {
+    await start();
+    expect(routeNames()).toEqual(['Login']);
+  });
+
+  it('opens Main with the Home tab when a record is stored', async () => {
+    await start('{}');
+    expect(routeNames()).toEqual(['Main']);
+    expect(currentRoute()).toBe('Home');
+    expect(screen.getByText('Transaction')).toBeTruthy();
+    expect(screen.getByText('Account')).toBeTruthy();
+  });
+
+  it('runs the start tasks once after the first display and unsubscribes on the way out', async () => {
+    updatesFake.statuses = ['checking', 'downloading', 'installing', 'update-installed'];
+    updatesFake.progress = [[50, 100]];
+    const view = await start();
+    await waitFor(() => expect(pushFake.calls).toContain('onMessage'));
+    expect(pushFake.calls).toEqual([
+      'requestPermission',
+      'onNotificationOpenedApp',
+      'getInitialNotification',
+      'onMessage',
+    ]);
+    expect(updatesFake.syncs).toBe(1);
+    expect(loggedText()).toContain(
+      [
+        'Checking for updates...',
+        'Downloading package...',
+        'Downloaded 50 of 100',
+        'Installing update...',
+        'Update installed and will be applied on restart.',
+      ].join('\n'),
+    );
+    await view.unmount();
+    expect(pushFake.calls.at(-1)).toBe('unsubscribe');
+  });
+});
+
+describe('navigate', () => {
+  it('pushes a route of the set, and returns to one already in the stack', async () => {
+    await start();
+    await go('Main');
+    expect(routeNames()).toEqual(['Login', 'Main']);
+    await act(async () => goBack());
+    expect(routeNames()).toEqual(['Login']);
+    await go('Register');
+    await go('ImageUpload');
+    await go('Register');
+    expect(routeNames()).toEqual(['Login', 'Register']);
+  });
+
+  it('selects a tab of the Main in the stack, removing the screens above it', async () => {
+    await start('{"token":"t"}');
+    await go('ShopTime');
+    expect(routeNames()).toEqual(['Main', 'ShopTime']);
+    await go('MyAccountScreen');
+    expect(routeNames()).toEqual(['Main']);
+    expect(currentRoute()).toBe('MyAccountScreen');
+  });
+
+  it.each(['', 'Login', 'mainscreen', 'Trasaction'])(
+    'does nothing for %p when signed in',
+    async (name) => {
+      await start('{}');
+      await go(name);
+      expect(routeNames()).toEqual(['Main']);
+      expect(currentRoute()).toBe('Home');
+    },
+  );
+
+  it('does nothing for a tab name while no Main is in the stack', async () => {
+    await start();
+    await go('Home');
+    expect(routeNames()).toEqual(['Login']);
+  });
+});
+
+describe('sign-out', () => {
+  it('brings up Login from a run that started signed in', async () => {
+    await start('{"token":"t"}');
+    await go('ShopTime');
+    storage.clearAll();
+    await act(async () => showSignIn());
+    await waitFor(() => expect(routeNames()).toEqual(['Login']));
+  });
+
+  it('returns to Login from a run that started signed out', async () => {
+    await start();
+    await go('Register');
+    await go('ImageUpload');
+    storage.clearAll();
+    await act(async () => showSignIn());
+    expect(routeNames()).toEqual(['Login']);
+  });
+});

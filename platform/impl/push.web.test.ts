@@ -1,0 +1,69 @@
+import type { PushMessage } from '../push';
+
+class FakeEventSource {
+  static instances: FakeEventSource[] = [];
+  onmessage: ((event: { data: string }) => void) | null = null;
+  constructor(readonly url: string) {
+    FakeEventSource.instances.push(this);
+  }
+  send(data: string) {
+    this.onmessage?.({ data });
+  }
+}
+
+let visibility: DocumentVisibilityState = 'visible';
+
+beforeAll(() => {
+  Object.defineProperty(global, 'EventSource', { value: FakeEventSource, configurable: true });
+  Object.defineProperty(document, 'visibilityState', { get: () => visibility, configurable: true });
+});
+
+function freshClient(): typeof import('./push.web').client {
+  FakeEventSource.instances = [];
+  jest.resetModules();
+  return require('./push.web').client;
+}
+
+const message: PushMessage = {
+  messageId: 'm1',
+  sentTime: 1,
+  notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
+  data: {},
+};
+
+describe('web push channel', () => {
+  beforeEach(() => window.localStorage.clear());
+
+  it('keeps one web- token and listens on the push route with it', async () => {
+    const client = freshClient();
+    const token = await client.getToken();
+    expect(token).toMatch(/^web-[0-9a-f-]{36}$/);
+    await expect(client.getToken()).resolves.toBe(token);
+    client.setBackgroundMessageHandler(async () => {});
+    expect(FakeEventSource.instances).toHaveLength(1);
+    expect(FakeEventSource.instances[0]?.url).toBe(
+      `http://localhost:8080/dev/push?devicetoken=${token}`,
+    );
+  });
+
+  it('hands messages to the foreground while visible and to the background otherwise', async () => {
+    const client = freshClient();
+    const background = jest.fn(async () => {});
+    const foreground = jest.fn();
+    client.setBackgroundMessageHandler(background);
+    const unsubscribe = client.onMessage(foreground);
+    const source = FakeEventSource.instances[0]!;
+
+    visibility = 'visible';
+    source.send(JSON.stringify(message));
+    visibility = 'hidden';
+    source.send(JSON.stringify({ ...message, messageId: 'm2' }));
+    source.send('not json');
+    unsubscribe();
+    visibility = 'visible';
+    source.send(JSON.stringify({ ...message, messageId: 'm3' }));
+
+    expect(foreground.mock.calls.map(([m]) => m.messageId)).toEqual(['m1']);
+    expect(background.mock.calls.map(([m]) => (m as PushMessage).messageId)).toEqual(['m2']);
+  });
+});
