@@ -78,6 +78,8 @@ module.exports = defineConfig([
     rules: {
       ...testingLibrary.configs['flat/react'].rules,
       'testing-library/no-node-access': 'off',
+      // React Native Testing Library 14 fires events asynchronously: they must be awaited.
+      'testing-library/no-await-sync-events': 'off',
     },
   },
   {
