@@ -1,14 +1,160 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 
-// Stands in until the screen is built.
+import { navigate, showSignIn } from '@/app/navigation';
+import { Button } from '@/components/Button';
+import { FONTS } from '@/components/fonts';
+import { Icon, type IconName } from '@/components/Icon';
+import { COLORS } from '@/components/theme';
+import { logInfo } from '@/core/log';
+import { storage } from '@/core/storage';
+import { readStoreRecord } from '@/core/storeRecord';
+
+type MenuEntry = { id: string; title: string; screen: string; icon: IconName };
+
+const MENU: readonly MenuEntry[] = [
+  { id: '1', title: 'My Transaction', screen: '', icon: 'document-text-outline' },
+  { id: '2', title: 'Upload Store Images', screen: 'ImageUpload', icon: 'document-text-outline' },
+  { id: '3', title: 'Add shop Time & detail', screen: 'ShopTime', icon: 'document-text-outline' },
+  { id: '4', title: 'Customer Support', screen: '', icon: 'call-outline' },
+  { id: '5', title: 'Settings', screen: '', icon: 'settings-outline' },
+  { id: '6', title: 'Refer Friends', screen: '', icon: 'people-outline' },
+  { id: '7', title: 'Logout', screen: 'Login', icon: 'exit-outline' },
+];
+
+const STAR_COLOR = '#FEC206';
+const STARS = ['1', '2', '3', '4', '5'];
+
+const avatar = require('@/assets/bussiness-man.png') as ImageSourcePropType;
+
+/** Signs the vendor out: everything stored goes, and the sign-in screen shows. */
+function logout() {
+  logInfo('logout');
+  storage.clearAll();
+  showSignIn();
+}
+
+function textField(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+type StoreIdentity = { storename: string; storeowner: string };
+
+function readIdentity(): StoreIdentity {
+  const record = readStoreRecord();
+  return { storename: textField(record?.storename), storeowner: textField(record?.storeowner) };
+}
+
+/** Who is signed in, and the menu to the store's pictures and hours and to sign-out. */
 export function MyAccountScreen() {
+  // Read once: a later change of the record shows only when the screen is built again.
+  const [storeRecord] = useState<StoreIdentity>(readIdentity);
+
+  function handleMenuPress(entry: MenuEntry) {
+    if (entry.title === 'Logout') {
+      logout();
+      return;
+    }
+    // Entries without a screen are not built yet; an empty name must not reach navigate.
+    if (entry.screen) navigate(entry.screen);
+  }
+
   return (
     <View style={styles.screen}>
-      <Text>MyAccountScreen</Text>
+      <View style={styles.band}>
+        <View style={styles.avatarFrame}>
+          <Image source={avatar} style={styles.avatar} resizeMode="contain" />
+        </View>
+        <View style={styles.identity}>
+          <Text style={styles.storeName}>{storeRecord.storename}</Text>
+          <Text style={styles.owner}>{`Owner name : ${storeRecord.storeowner}`}</Text>
+        </View>
+      </View>
+      <View style={styles.panel}>
+        <ScrollView>
+          {MENU.map((entry) => (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              onPress={() => handleMenuPress(entry)}
+              style={styles.row}
+            >
+              <Icon name={entry.icon} size={25} color="black" />
+              <Text style={styles.rowTitle}>{entry.title}</Text>
+              <Icon name="chevron-forward-sharp" size={24} color="black" />
+            </Pressable>
+          ))}
+          <View style={styles.rating}>
+            <View style={styles.stars}>
+              {STARS.map((star) => (
+                <Icon key={star} name="star" size={25} color={STAR_COLOR} />
+              ))}
+            </View>
+            <Button title="Rate us" style={styles.rateButton} onPress={() => {}} />
+          </View>
+        </ScrollView>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  band: {
+    height: 200,
+    backgroundColor: COLORS.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingBottom: 40,
+  },
+  avatarFrame: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    borderWidth: 4,
+    borderColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatar: { width: 60, height: 60 },
+  identity: { marginLeft: 16, flex: 1 },
+  storeName: { color: COLORS.white, fontFamily: FONTS.BOLD, fontSize: 16 },
+  owner: { color: COLORS.white, fontFamily: FONTS.REGULAR, fontSize: 14 },
+  panel: {
+    flex: 1,
+    marginTop: -40,
+    backgroundColor: COLORS.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDDDDD',
+  },
+  rowTitle: {
+    flex: 1,
+    marginLeft: 16,
+    fontFamily: FONTS.REGULAR,
+    fontSize: 16,
+    color: COLORS.body,
+  },
+  rating: { alignItems: 'center', paddingVertical: 20 },
+  stars: { flexDirection: 'row', marginBottom: 10 },
+  rateButton: { width: '60%' },
 });

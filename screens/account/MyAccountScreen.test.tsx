@@ -1,0 +1,157 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { App } from '@/app/App';
+import * as navigation from '@/app/navigation';
+import { postRequest } from '@/core/api';
+import { storage } from '@/core/storage';
+import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
+import { loggedText } from '@/platform/fakes/logSink';
+
+import { MyAccountScreen } from './MyAccountScreen';
+
+// The real provider waits for a native layout pass that jest never runs.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const RECORD = { token: 'tok-123', storename: "Kumar's Kirana", storeowner: 'Ravi Kumar' };
+
+function spyNavigation() {
+  return {
+    navigate: jest.spyOn(navigation, 'navigate').mockImplementation(() => {}),
+    showSignIn: jest.spyOn(navigation, 'showSignIn').mockImplementation(() => {}),
+  };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyAccountScreen band', () => {
+  it('shows the store name and owner of the stored record', async () => {
+    storage.set(STORE_DATA, JSON.stringify(RECORD));
+    await render(<MyAccountScreen />);
+    expect(screen.getByText("Kumar's Kirana")).toBeTruthy();
+    expect(screen.getByText('Owner name : Ravi Kumar')).toBeTruthy();
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['malformed text', '{"storename": "Kum'],
+    ['a record without the fields', '{"storename": 42}'],
+  ])('leaves both texts empty with %s', async (_case, stored) => {
+    if (stored !== undefined) storage.set(STORE_DATA, stored);
+    await render(<MyAccountScreen />);
+    expect(screen.getByText('Owner name : ')).toBeTruthy();
+    expect(screen.queryByText(/Kumar|42/)).toBeNull();
+  });
+
+  it('keeps the record it read when the screen opened', async () => {
+    storage.set(STORE_DATA, JSON.stringify(RECORD));
+    const { rerender } = await render(<MyAccountScreen />);
+    storage.set(STORE_DATA, JSON.stringify({ ...RECORD, storename: 'Renamed' }));
+    await rerender(<MyAccountScreen />);
+    expect(screen.getByText("Kumar's Kirana")).toBeTruthy();
+  });
+});
+
+describe('MyAccountScreen menu', () => {
+  it('lists the seven rows in order', async () => {
+    await render(<MyAccountScreen />);
+    const labels = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
+    expect(labels).toEqual([
+      'My Transaction',
+      'Upload Store Images',
+      'Add shop Time & detail',
+      'Customer Support',
+      'Settings',
+      'Refer Friends',
+      'Logout',
+      undefined, // "Rate us"
+    ]);
+    expect(screen.getByRole('button', { name: 'Rate us' })).toBeTruthy();
+  });
+
+  it.each([
+    ['Upload Store Images', 'ImageUpload'],
+    ['Add shop Time & detail', 'ShopTime'],
+  ])('"%s" goes to %s', async (title, route) => {
+    const { navigate } = spyNavigation();
+    await render(<MyAccountScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(navigate.mock.calls).toEqual([[route]]);
+  });
+
+  it.each(['My Transaction', 'Customer Support', 'Settings', 'Refer Friends', 'Rate us'])(
+    '"%s" goes nowhere',
+    async (title) => {
+      const { navigate, showSignIn } = spyNavigation();
+      storage.set(STORE_DATA, JSON.stringify(RECORD));
+      await render(<MyAccountScreen />);
+      await fireEvent.press(screen.getByRole('button', { name: title }));
+      expect(navigate).not.toHaveBeenCalled();
+      expect(showSignIn).not.toHaveBeenCalled();
+      expect(storage.getString(STORE_DATA)).toBeDefined();
+    },
+  );
+});
+
+function startSignedIn() {
+  storage.set(STORE_DATA, JSON.stringify(RECORD));
+  jest
+    .spyOn(global, 'fetch')
+    .mockResolvedValue(new Response('{"message":"failed","data":"No data found"}'));
+  return render(<App />);
+}
+
+const currentRoute = () => navigation.navigationRef.getCurrentRoute()?.name;
+
+describe('MyAccountScreen in the app', () => {
+  it.each([
+    ['Upload Store Images', 'ImageUpload'],
+    ['Add shop Time & detail', 'ShopTime'],
+  ])('"%s" opens %s above the tabs, and back returns to the account tab', async (title, route) => {
+    await startSignedIn();
+    await fireEvent.press(await screen.findByRole('tab', { name: /Account/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: title }));
+    await waitFor(() => expect(currentRoute()).toBe(route));
+
+    await act(() => navigation.goBack());
+    await waitFor(() => expect(currentRoute()).toBe('MyAccountScreen'));
+  });
+});
+
+describe('logout', () => {
+  it('clears every key, shows the sign-in screen, and later calls carry no token', async () => {
+    const { navigate, showSignIn } = spyNavigation();
+    storage.set(STORE_DATA, JSON.stringify(RECORD));
+    storage.set(STORE_NUMBER, '9876543210');
+    storage.set('other', 'x');
+    await render(<MyAccountScreen />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    expect(loggedText()).toMatch(/^logout$/m);
+    expect(loggedText()).not.toContain('tok-123');
+    expect(storage.getAllKeys()).toEqual([]);
+    expect(showSignIn).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
+
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue(new Response('{"message":"success","data":[]}'));
+    await postRequest('getstoreimages', {});
+    const headers = fetchSpy.mock.calls[0]?.[1]?.headers as Record<string, string>;
+    expect(headers.Authorization).toBe('');
+  });
+
+  it('brings up the sign-in screen in a run that started signed in', async () => {
+    await startSignedIn();
+    await fireEvent.press(await screen.findByRole('tab', { name: /Account/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    expect(screen.queryByRole('button', { name: 'Logout' })).toBeNull();
+    expect(navigation.chooseRouteSet()).toBe('signedOut');
+  });
+});
