@@ -21,7 +21,7 @@ beforeAll(() => {
 function freshClient(): typeof import('./push.web').client {
   FakeEventSource.instances = [];
   jest.resetModules();
-  return require('./push.web').client;
+  return jest.requireActual<typeof import('./push.web')>('./push.web').client;
 }
 
 const message: PushMessage = {
@@ -48,7 +48,7 @@ describe('web push channel', () => {
 
   it('hands messages to the foreground while visible and to the background otherwise', async () => {
     const client = freshClient();
-    const background = jest.fn(async () => {});
+    const background = jest.fn(async (_message: PushMessage) => {});
     const foreground = jest.fn();
     client.setBackgroundMessageHandler(background);
     const unsubscribe = client.onMessage(foreground);
@@ -64,6 +64,6 @@ describe('web push channel', () => {
     source.send(JSON.stringify({ ...message, messageId: 'm3' }));
 
     expect(foreground.mock.calls.map(([m]) => m.messageId)).toEqual(['m1']);
-    expect(background.mock.calls.map(([m]) => (m as PushMessage).messageId)).toEqual(['m2']);
+    expect(background.mock.calls.map(([m]) => m.messageId)).toEqual(['m2']);
   });
 });
