@@ -10,7 +10,12 @@ module.exports = {
   transform: {
     '^.+\\.ts$': [
       'babel-jest',
-      { babelrc: false, configFile: false, presets: ['@babel/preset-typescript'], plugins: commonjs },
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: commonjs,
+      },
     ],
     '^.+\\.js$': ['babel-jest', { babelrc: false, configFile: false, plugins: commonjs }],
   },

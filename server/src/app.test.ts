@@ -15,19 +15,28 @@ describe('replies to requests the app cannot mean', () => {
     ['a body that is no JSON', 'application/json', '{"mobile": '],
     ['an empty JSON body', 'application/json', ''],
     ['a body of another type', 'text/plain', 'mobile=9123456789'],
-    ['a JSON body over 1 MiB', 'application/json', JSON.stringify({ mobile: NEW_NUMBER, pad: 'x'.repeat(1024 * 1024) })],
-  ])('answers "failed" with HTTP 200 for %s, and the server still serves', async (_case, contentType, payload) => {
-    const response = await t.app.inject({
-      method: 'POST',
-      url: '/apis/strapi/vendorloginotp',
-      headers: { 'content-type': contentType },
-      payload,
-    });
-    expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ message: 'failed', data: expect.any(String) });
-    expect(t.sentCodes).toEqual([]);
-    expect((await post(t.app, 'vendorloginotp', { mobile: NEW_NUMBER })).body.message).toBe('success');
-  });
+    [
+      'a JSON body over 1 MiB',
+      'application/json',
+      JSON.stringify({ mobile: NEW_NUMBER, pad: 'x'.repeat(1024 * 1024) }),
+    ],
+  ])(
+    'answers "failed" with HTTP 200 for %s, and the server still serves',
+    async (_case, contentType, payload) => {
+      const response = await t.app.inject({
+        method: 'POST',
+        url: '/apis/strapi/vendorloginotp',
+        headers: { 'content-type': contentType },
+        payload,
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ message: 'failed', data: expect.any(String) });
+      expect(t.sentCodes).toEqual([]);
+      expect((await post(t.app, 'vendorloginotp', { mobile: NEW_NUMBER })).body.message).toBe(
+        'success',
+      );
+    },
+  );
 
   it.each([
     ['GET', '/apis/strapi/nosuchendpoint'],
@@ -85,7 +94,11 @@ describe('CORS', () => {
     ['a reply', '/apis/strapi/getshopcategories'],
     ['a refusal', '/apis/strapi/nosuchendpoint'],
   ])('lets any origin read %s', async (_case, url) => {
-    const response = await t.app.inject({ method: 'GET', url, headers: { origin: 'http://localhost:8081' } });
+    const response = await t.app.inject({
+      method: 'GET',
+      url,
+      headers: { origin: 'http://localhost:8081' },
+    });
     expect(response.headers['access-control-allow-origin']).toBe('*');
   });
 });
@@ -106,7 +119,11 @@ describe('the web app at "/"', () => {
     ['/_expo/app.js', 'application/javascript', 'console.log'],
     ['/Login', 'text/html', '<div id="root">'],
   ])('serves %s', async (url, type, content) => {
-    const response = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html,*/*' } });
+    const response = await t.app.inject({
+      method: 'GET',
+      url,
+      headers: { accept: 'text/html,*/*' },
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers['content-type']).toContain(type);
     expect(response.body).toContain(content);

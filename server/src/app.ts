@@ -57,7 +57,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
     bodyLimit: JSON_BODY_LIMIT,
     ajv: {
       // Types as sent: "5" is not a number, and fields nobody asked for are dropped, not stored.
-      customOptions: { coerceTypes: false, removeAdditional: true, useDefaults: true, allErrors: false },
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: true,
+        useDefaults: true,
+        allErrors: false,
+      },
     },
   });
 
@@ -110,7 +115,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     // Client-side routes of the web app all load its one page.
-    if (servesWeb && request.method === 'GET' && !isApiPath(path) && request.headers.accept?.includes('text/html')) {
+    if (
+      servesWeb &&
+      request.method === 'GET' &&
+      !isApiPath(path) &&
+      request.headers.accept?.includes('text/html')
+    ) {
       reply.type('text/html').sendFile('index.html');
       return;
     }

@@ -15,14 +15,20 @@ const PROTECTED = [
   ['updatefcmtoken', () => jsonCall('/apis/strapi/updatefcmtoken', { devicetoken: 'd' })],
   ['getstoreimages', () => jsonCall('/apis/strapi/getstoreimages', {})],
   ['updatestorehours', () => jsonCall('/apis/strapi/updatestorehours', {})],
-  ['getstoretransactionlist', () => jsonCall('/apis/strapi/getstoretransactionlist', { pageNo: 1, pageSize: 10 })],
-  ['uploadimgaes', () => {
-    const body = multipart([
-      { name: 'images', filename: 'a.png', contentType: 'image/png', bytes: PICTURES.png },
-      { name: 'imageno', value: '0' },
-    ]);
-    return { url: '/apis/strapi/uploadimgaes', headers: body.headers, payload: body.payload };
-  }],
+  [
+    'getstoretransactionlist',
+    () => jsonCall('/apis/strapi/getstoretransactionlist', { pageNo: 1, pageSize: 10 }),
+  ],
+  [
+    'uploadimgaes',
+    () => {
+      const body = multipart([
+        { name: 'images', filename: 'a.png', contentType: 'image/png', bytes: PICTURES.png },
+        { name: 'imageno', value: '0' },
+      ]);
+      return { url: '/apis/strapi/uploadimgaes', headers: body.headers, payload: body.payload };
+    },
+  ],
 ] as const;
 
 describe.each(PROTECTED)('%s', (_endpoint, call) => {
@@ -34,7 +40,12 @@ describe.each(PROTECTED)('%s', (_endpoint, call) => {
   ])('answers 401 "failed" for %s', async (_case, auth) => {
     const { token } = await registerStore(t);
     const { url, headers, payload } = call();
-    const response = await t.app.inject({ method: 'POST', url, headers: { ...headers, ...auth(token) }, payload });
+    const response = await t.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...headers, ...auth(token) },
+      payload,
+    });
     expect(response.statusCode).toBe(401);
     expect(response.json()).toEqual({ message: 'failed', data: 'Unauthorized' });
   });

@@ -105,7 +105,9 @@ export function seedCategories(db: Db): void {
     'INSERT INTO categories (id, name, position) VALUES (?, ?, ?) ON CONFLICT (id) DO NOTHING',
   );
   db.transaction(() => {
-    SHOP_CATEGORIES.forEach((category, position) => insert.run(category.id, category.name, position));
+    SHOP_CATEGORIES.forEach((category, position) =>
+      insert.run(category.id, category.name, position),
+    );
   })();
 }
 

@@ -51,7 +51,8 @@ export function installErrorHandling(app: FastifyInstance): void {
     if (status === 401) return reply.code(401).send(failed('Unauthorized'));
     if (status === 404) return reply.code(404).send(failed('Not found'));
     const reason =
-      CLIENT_ERROR_REASONS[error.code] ?? (error instanceof SyntaxError ? 'Body is not valid JSON' : 'Bad request');
+      CLIENT_ERROR_REASONS[error.code] ??
+      (error instanceof SyntaxError ? 'Body is not valid JSON' : 'Bad request');
     return reply.code(200).send(failed(reason));
   });
 }

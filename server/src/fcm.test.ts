@@ -22,7 +22,11 @@ const decode = (part: string) => JSON.parse(Buffer.from(part, 'base64url').toStr
 
 describe('signServiceAccountJwt', () => {
   it('signs the messaging scope for the token endpoint with the account key (RS256)', () => {
-    const [header, claims, signature] = signServiceAccountJwt(account, NOW).split('.') as [string, string, string];
+    const [header, claims, signature] = signServiceAccountJwt(account, NOW).split('.') as [
+      string,
+      string,
+      string,
+    ];
     expect(decode(header)).toEqual({ alg: 'RS256', typ: 'JWT' });
     expect(decode(claims)).toEqual({
       iss: account.client_email,
@@ -51,7 +55,10 @@ describe('createFcmSender', () => {
   const sendReply = () => Response.json({ name: 'projects/vendor-app/messages/1' });
 
   it('trades a signed JWT for an access token, then sends a high-priority notification with the payment id', async () => {
-    const { calls, fetch } = fakeFetch({ [account.token_uri!]: tokenReply, 'https://fcm.googleapis.com/': sendReply });
+    const { calls, fetch } = fakeFetch({
+      [account.token_uri!]: tokenReply,
+      'https://fcm.googleapis.com/': sendReply,
+    });
     await createFcmSender({ serviceAccount: account, fetch, now: () => NOW })('device-1', message);
 
     expect(calls.map((c) => c.url)).toEqual([
@@ -64,12 +71,20 @@ describe('createFcmSender', () => {
 
     const send = calls[1]!.init;
     expect(send.method).toBe('POST');
-    expect(send.headers).toMatchObject({ Authorization: 'Bearer oauth-1', 'Content-Type': 'application/json' });
+    expect(send.headers).toMatchObject({
+      Authorization: 'Bearer oauth-1',
+      'Content-Type': 'application/json',
+    });
     expect(JSON.parse(String(send.body))).toEqual({
       message: {
         token: 'device-1',
         notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
-        data: { transaction_id: '42', payment_reference_number: 'PAY1', messageId: 'm-1', sentTime: String(NOW) },
+        data: {
+          transaction_id: '42',
+          payment_reference_number: 'PAY1',
+          messageId: 'm-1',
+          sentTime: String(NOW),
+        },
         android: { priority: 'HIGH' },
       },
     });
@@ -77,7 +92,10 @@ describe('createFcmSender', () => {
 
   it('reuses the access token until a minute before it expires', async () => {
     let now = NOW;
-    const { calls, fetch } = fakeFetch({ [account.token_uri!]: tokenReply, 'https://fcm.googleapis.com/': sendReply });
+    const { calls, fetch } = fakeFetch({
+      [account.token_uri!]: tokenReply,
+      'https://fcm.googleapis.com/': sendReply,
+    });
     const send = createFcmSender({ serviceAccount: account, fetch, now: () => now });
     await send('device-1', message);
     now += 3540_000 - 1;
@@ -91,9 +109,18 @@ describe('createFcmSender', () => {
   it.each([
     ['the token endpoint refuses', () => new Response('{}', { status: 400 }), sendReply],
     ['the token reply has no token', () => Response.json({}), sendReply],
-    ['the send is refused', tokenReply, () => Response.json({ error: { status: 'NOT_FOUND' } }, { status: 404 })],
+    [
+      'the send is refused',
+      tokenReply,
+      () => Response.json({ error: { status: 'NOT_FOUND' } }, { status: 404 }),
+    ],
   ])('rejects when %s', async (_case, token, send) => {
-    const { fetch } = fakeFetch({ [account.token_uri!]: token, 'https://fcm.googleapis.com/': send });
-    await expect(createFcmSender({ serviceAccount: account, fetch, now: () => NOW })('device-1', message)).rejects.toThrow();
+    const { fetch } = fakeFetch({
+      [account.token_uri!]: token,
+      'https://fcm.googleapis.com/': send,
+    });
+    await expect(
+      createFcmSender({ serviceAccount: account, fetch, now: () => NOW })('device-1', message),
+    ).rejects.toThrow();
   });
 });

@@ -44,7 +44,9 @@ export function signServiceAccountJwt(account: ServiceAccount, nowMs: number): s
       exp: issuedAt + TOKEN_LIFETIME_S,
     }),
   );
-  const signature = createSign('RSA-SHA256').update(`${header}.${claims}`).sign(account.private_key);
+  const signature = createSign('RSA-SHA256')
+    .update(`${header}.${claims}`)
+    .sign(account.private_key);
   return `${header}.${claims}.${base64url(signature)}`;
 }
 
@@ -86,7 +88,11 @@ export function createFcmSender(options: FcmOptions): PushSender {
           message: {
             token: deviceToken,
             notification: message.notification,
-            data: { ...message.data, messageId: message.messageId, sentTime: String(message.sentTime) },
+            data: {
+              ...message.data,
+              messageId: message.messageId,
+              sentTime: String(message.sentTime),
+            },
             android: { priority: 'HIGH' },
           },
         }),

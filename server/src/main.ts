@@ -12,7 +12,9 @@ async function main(): Promise<void> {
   mkdirSync(paths.picturesDir, { recursive: true });
 
   const fcm = env.FCM_SERVICE_ACCOUNT
-    ? createFcmSender({ serviceAccount: readServiceAccount(resolve(baseDir(env), env.FCM_SERVICE_ACCOUNT)) })
+    ? createFcmSender({
+        serviceAccount: readServiceAccount(resolve(baseDir(env), env.FCM_SERVICE_ACCOUNT)),
+      })
     : undefined;
 
   const app = buildApp({
@@ -25,7 +27,10 @@ async function main(): Promise<void> {
       level: env.LOG_LEVEL || 'warn',
       // Query strings carry device tokens and phone numbers; keep them out of the log.
       serializers: {
-        req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }),
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: req.url.split('?')[0],
+        }),
       },
     },
   });

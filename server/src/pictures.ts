@@ -3,7 +3,8 @@ export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 export type PictureKind = { contentType: string; extension: string };
 
 const startsWith = (bytes: Buffer, signature: readonly number[], offset = 0) =>
-  bytes.length >= offset + signature.length && signature.every((byte, i) => bytes[offset + i] === byte);
+  bytes.length >= offset + signature.length &&
+  signature.every((byte, i) => bytes[offset + i] === byte);
 
 /** Judges a picture by its first bytes, never by the name or type its sender claims. */
 export function sniffPicture(bytes: Buffer): PictureKind | undefined {
@@ -12,7 +13,10 @@ export function sniffPicture(bytes: Buffer): PictureKind | undefined {
     return { contentType: 'image/png', extension: 'png' };
   }
   // RIFF <size> WEBP
-  if (startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) && startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)) {
+  if (
+    startsWith(bytes, [0x52, 0x49, 0x46, 0x46]) &&
+    startsWith(bytes, [0x57, 0x45, 0x42, 0x50], 8)
+  ) {
     return { contentType: 'image/webp', extension: 'webp' };
   }
   return undefined;

@@ -26,7 +26,8 @@ export class WebPushHub {
     const unsubscribe = () => {
       clearInterval(heartbeat);
       subscribers.delete(stream);
-      if (subscribers.size === 0 && this.streams.get(deviceToken) === subscribers) this.streams.delete(deviceToken);
+      if (subscribers.size === 0 && this.streams.get(deviceToken) === subscribers)
+        this.streams.delete(deviceToken);
     };
     subscribers.set(stream, unsubscribe);
     return unsubscribe;
@@ -69,7 +70,10 @@ export async function pushToDevices(
     deviceTokens.map(async (token) => {
       const sender = token.startsWith(WEB_TOKEN_PREFIX) ? senders.web : senders.fcm;
       if (!sender) {
-        log.warn({ device: tokenHint(token) }, 'could not deliver push: no FCM service account configured');
+        log.warn(
+          { device: tokenHint(token) },
+          'could not deliver push: no FCM service account configured',
+        );
         return;
       }
       try {

@@ -72,7 +72,9 @@ export function createRepository(db: Db) {
       'SELECT expires_at FROM verified_numbers WHERE mobile = ?',
     ),
     clearVerified: db.prepare<[string]>('DELETE FROM verified_numbers WHERE mobile = ?'),
-    upsertDevice: db.prepare<[string, number, string]>(`INSERT INTO device_tokens (token, store_id, updated_at)
+    upsertDevice: db.prepare<
+      [string, number, string]
+    >(`INSERT INTO device_tokens (token, store_id, updated_at)
       VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET store_id = excluded.store_id,
       updated_at = excluded.updated_at`),
     devicesOf: db.prepare<[number], { token: string }>(
@@ -92,7 +94,10 @@ export function createRepository(db: Db) {
       ON CONFLICT (store_id, imageno) DO UPDATE SET image_name = excluded.image_name,
       content_type = excluded.content_type`),
     allImageNames: db.prepare<[], { image_name: string }>('SELECT image_name FROM store_images'),
-    transactionPage: db.prepare<[number, number, number], TransactionRow>(`SELECT ${TRANSACTION_COLUMNS}
+    transactionPage: db.prepare<
+      [number, number, number],
+      TransactionRow
+    >(`SELECT ${TRANSACTION_COLUMNS}
       FROM payments WHERE store_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`),
     insertPayment: db.prepare(`INSERT INTO payments (store_id, username, created_at, amount, mrp,
       discount, payment_reference_number, description)
@@ -125,9 +130,11 @@ export function createRepository(db: Db) {
     addAccessToken: (tokenHash: string, storeId: number, nowIso: string): void => {
       q.insertToken.run(tokenHash, storeId, nowIso);
     },
-    storeIdByToken: (tokenHash: string): number | undefined => q.storeIdByToken.get(tokenHash)?.store_id,
+    storeIdByToken: (tokenHash: string): number | undefined =>
+      q.storeIdByToken.get(tokenHash)?.store_id,
 
-    codesSentSince: (mobile: string, sinceMs: number): number => q.codesSince.get(mobile, sinceMs)?.n ?? 0,
+    codesSentSince: (mobile: string, sinceMs: number): number =>
+      q.codesSince.get(mobile, sinceMs)?.n ?? 0,
     /** Stores a new code; earlier codes of the number stop counting. */
     addCode: db.transaction(
       (mobile: string, salt: string, codeHash: string, sentAt: number, expiresAt: number) => {

@@ -17,7 +17,8 @@ export function sameHash(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
-export const newImageName = (extension: string): string => `${randomBytes(16).toString('hex')}.${extension}`;
+export const newImageName = (extension: string): string =>
+  `${randomBytes(16).toString('hex')}.${extension}`;
 
 // Random bytes drawn in batches: seeding a million payments one randomBytes call each takes
 // seconds on its own.

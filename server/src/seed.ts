@@ -44,8 +44,28 @@ export const DEMO_STORE: StoreInput = {
   updatedby: 'kumar.kirana@example.com',
 };
 
-const CUSTOMERS = ['Ravi', 'Priya Sharma', 'Anil Mehta', 'Sunita', 'Arjun Rao', 'Meena Iyer', 'Farhan Ali', 'Kavya', 'Rahul Verma', 'Lakshmi'];
-const ITEMS = ['Groceries', 'Rice and dal', 'Milk and bread', 'Snacks', 'Cooking oil', 'Vegetables', 'Tea and sugar', 'Soap and detergent'];
+const CUSTOMERS = [
+  'Ravi',
+  'Priya Sharma',
+  'Anil Mehta',
+  'Sunita',
+  'Arjun Rao',
+  'Meena Iyer',
+  'Farhan Ali',
+  'Kavya',
+  'Rahul Verma',
+  'Lakshmi',
+];
+const ITEMS = [
+  'Groceries',
+  'Rice and dal',
+  'Milk and bread',
+  'Snacks',
+  'Cooking oil',
+  'Vegetables',
+  'Tea and sugar',
+  'Soap and detergent',
+];
 
 export type SeedOptions = {
   /** Payments to add when the store is created (default 36). */

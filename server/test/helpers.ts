@@ -53,11 +53,19 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
 
 export type Reply = { status: number; body: { message: string; data: any } };
 
-export async function post(app: FastifyInstance, endpoint: string, body: unknown, token?: string): Promise<Reply> {
+export async function post(
+  app: FastifyInstance,
+  endpoint: string,
+  body: unknown,
+  token?: string,
+): Promise<Reply> {
   const response = await app.inject({
     method: 'POST',
     url: endpoint.startsWith('/') ? endpoint : `/apis/strapi/${endpoint}`,
-    headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: token }) },
+    headers: {
+      'content-type': 'application/json',
+      ...(token === undefined ? {} : { authorization: token }),
+    },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: response.statusCode, body: response.json() };
@@ -119,7 +127,10 @@ export async function verify(t: TestApp, mobile: string): Promise<Reply> {
 }
 
 /** Verifies the number and registers a store for it; answers the record with its token. */
-export async function registerStore(t: TestApp, overrides: Partial<StoreInput> = {}): Promise<StoreRecord> {
+export async function registerStore(
+  t: TestApp,
+  overrides: Partial<StoreInput> = {},
+): Promise<StoreRecord> {
   const store = storeInput(overrides);
   expect((await verify(t, store.storephone)).body.data).toBe('NewVendorRegister');
   const reply = await post(t.app, 'savestore', wrapper(store));
@@ -130,11 +141,21 @@ export async function registerStore(t: TestApp, overrides: Partial<StoreInput> =
 /** The smallest byte runs each picture format is recognised by, padded to look like a file. */
 export const PICTURES = {
   jpeg: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]),
-  png: Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(60, 2)]),
-  webp: Buffer.concat([Buffer.from('RIFF'), Buffer.from([60, 0, 0, 0]), Buffer.from('WEBPVP8 '), Buffer.alloc(52, 3)]),
+  png: Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(60, 2),
+  ]),
+  webp: Buffer.concat([
+    Buffer.from('RIFF'),
+    Buffer.from([60, 0, 0, 0]),
+    Buffer.from('WEBPVP8 '),
+    Buffer.alloc(52, 3),
+  ]),
 };
 
-type Part = { name: string; value: string } | { name: string; filename: string; contentType: string; bytes: Buffer };
+type Part =
+  | { name: string; value: string }
+  | { name: string; filename: string; contentType: string; bytes: Buffer };
 
 /** A multipart/form-data body with its parts in the given order. */
 export function multipart(parts: Part[]): { payload: Buffer; headers: Record<string, string> } {
@@ -152,7 +173,9 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
       );
     } else {
       chunks.push(
-        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`),
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"\r\n\r\n${part.value}\r\n`,
+        ),
       );
     }
   }

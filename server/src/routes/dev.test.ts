@@ -3,7 +3,18 @@ import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { PushMessage } from '../protocol';
-import { get, makeApp, NEW_NUMBER, PICTURES, picturePart, post, registerStore, requestCode, upload, type TestApp } from '../../test/helpers';
+import {
+  get,
+  makeApp,
+  NEW_NUMBER,
+  PICTURES,
+  picturePart,
+  post,
+  registerStore,
+  requestCode,
+  upload,
+  type TestApp,
+} from '../../test/helpers';
 
 let t: TestApp;
 afterEach(() => t.close());
@@ -31,7 +42,14 @@ describe('POST /dev/payments', () => {
 
   it('records the payment, answers its row, and lists it first', async () => {
     const store = await registerStore(t);
-    const reply = await pay({ storephone: NEW_NUMBER, amount: 450, mrp: 500, discount: 10, username: 'Ravi', description: 'Groceries' });
+    const reply = await pay({
+      storephone: NEW_NUMBER,
+      amount: 450,
+      mrp: 500,
+      discount: 10,
+      username: 'Ravi',
+      description: 'Groceries',
+    });
     expect(reply).toEqual({
       status: 200,
       body: {
@@ -48,7 +66,12 @@ describe('POST /dev/payments', () => {
         },
       },
     });
-    const listed = await post(t.app, 'getstoretransactionlist', { pageNo: 1, pageSize: 10 }, store.token);
+    const listed = await post(
+      t.app,
+      'getstoretransactionlist',
+      { pageNo: 1, pageSize: 10 },
+      store.token,
+    );
     expect(listed.body.data).toEqual([reply.body.data]);
   });
 
@@ -56,7 +79,9 @@ describe('POST /dev/payments', () => {
     await registerStore(t);
     const first = await pay({ storephone: NEW_NUMBER, amount: 1, username: 'A' });
     const second = await pay({ storephone: NEW_NUMBER, amount: 1, username: 'A' });
-    expect(first.body.data.payment_reference_number).not.toBe(second.body.data.payment_reference_number);
+    expect(first.body.data.payment_reference_number).not.toBe(
+      second.body.data.payment_reference_number,
+    );
   });
 
   it('pushes "Payment Received" with the sentence to speak to every device of the store', async () => {
@@ -70,13 +95,24 @@ describe('POST /dev/payments', () => {
     const tab2 = captureWebPush('web-tab-2');
     const otherTab = captureWebPush('web-other');
 
-    const row = (await pay({ storephone: NEW_NUMBER, amount: 12.5, mrp: 25, discount: 50, username: "Ravi D'Souza" })).body.data;
+    const row = (
+      await pay({
+        storephone: NEW_NUMBER,
+        amount: 12.5,
+        mrp: 25,
+        discount: 50,
+        username: "Ravi D'Souza",
+      })
+    ).body.data;
 
     const expected: PushMessage = {
       messageId: expect.any(String),
       sentTime: t.clock.now,
       notification: { title: 'Payment Received', body: "Received ₹12.5 from Ravi D'Souza" },
-      data: { transaction_id: String(row.transaction_id), payment_reference_number: row.payment_reference_number },
+      data: {
+        transaction_id: String(row.transaction_id),
+        payment_reference_number: row.payment_reference_number,
+      },
     };
     expect(tab1).toEqual([expected]);
     expect(tab2).toEqual([expected]);
@@ -88,12 +124,16 @@ describe('POST /dev/payments', () => {
     t = makeApp({ pushSenders: { fcm: async () => Promise.reject(new Error('FCM is down')) } });
     const store = await registerStore(t);
     await post(t.app, 'updatefcmtoken', { devicetoken: 'android-1' }, store.token);
-    expect((await pay({ storephone: NEW_NUMBER, amount: 450, username: 'Ravi' })).body.message).toBe('success');
+    expect(
+      (await pay({ storephone: NEW_NUMBER, amount: 450, username: 'Ravi' })).body.message,
+    ).toBe('success');
   });
 
   it('defaults mrp to the amount, discount to 0 and description to empty', async () => {
     await registerStore(t);
-    expect((await pay({ storephone: NEW_NUMBER, amount: 99, username: 'Ravi' })).body.data).toMatchObject({
+    expect(
+      (await pay({ storephone: NEW_NUMBER, amount: 99, username: 'Ravi' })).body.data,
+    ).toMatchObject({
       amount: 99,
       mrp: 99,
       discount: 0,
@@ -107,11 +147,19 @@ describe('POST /dev/payments', () => {
     ['a negative amount', { storephone: NEW_NUMBER, amount: -1, username: 'A' }],
     ['a discount over 100', { storephone: NEW_NUMBER, amount: 1, discount: 101, username: 'A' }],
     ['no customer name', { storephone: NEW_NUMBER, amount: 1 }],
-    ['an over-long description', { storephone: NEW_NUMBER, amount: 1, username: 'A', description: 'x'.repeat(501) }],
+    [
+      'an over-long description',
+      { storephone: NEW_NUMBER, amount: 1, username: 'A', description: 'x'.repeat(501) },
+    ],
   ])('refuses %s and records nothing', async (_case, body) => {
     const store = await registerStore(t);
     expect((await pay(body)).body.message).toBe('failed');
-    const listed = await post(t.app, 'getstoretransactionlist', { pageNo: 1, pageSize: 10 }, store.token);
+    const listed = await post(
+      t.app,
+      'getstoretransactionlist',
+      { pageNo: 1, pageSize: 10 },
+      store.token,
+    );
     expect(listed.body.data).toBe('No data found');
   });
 });
@@ -122,15 +170,23 @@ describe('GET /dev/otp, POST /dev/reset', () => {
   });
 
   it('answers the last code sent to a number', async () => {
-    expect((await get(t.app, `/dev/otp?mobile=${NEW_NUMBER}`)).body).toEqual({ message: 'failed', data: expect.any(String) });
+    expect((await get(t.app, `/dev/otp?mobile=${NEW_NUMBER}`)).body).toEqual({
+      message: 'failed',
+      data: expect.any(String),
+    });
     await requestCode(t, NEW_NUMBER);
     const last = await requestCode(t, NEW_NUMBER);
-    expect((await get(t.app, `/dev/otp?mobile=${NEW_NUMBER}`)).body).toEqual({ message: 'success', data: last });
+    expect((await get(t.app, `/dev/otp?mobile=${NEW_NUMBER}`)).body).toEqual({
+      message: 'success',
+      data: last,
+    });
   });
 
   it('empties the database and the pictures, keeping the categories', async () => {
     const store = await registerStore(t);
-    const { image_name } = (await upload(t, store.token, [picturePart(PICTURES.png), { name: 'imageno', value: '0' }])).body.data;
+    const { image_name } = (
+      await upload(t, store.token, [picturePart(PICTURES.png), { name: 'imageno', value: '0' }])
+    ).body.data;
     expect((await post(t.app, '/dev/reset', {})).body.message).toBe('success');
 
     expect((await post(t.app, 'getstoreimages', {}, store.token)).status).toBe(401);
@@ -148,26 +204,39 @@ describe('GET /dev/geocode/maps/api/geocode/json', () => {
   });
 
   const lookup = async (latlng: string) =>
-    (await t.app.inject({ method: 'GET', url: `/dev/geocode/maps/api/geocode/json?latlng=${latlng}&key=` })).json();
+    (
+      await t.app.inject({
+        method: 'GET',
+        url: `/dev/geocode/maps/api/geocode/json?latlng=${latlng}&key=`,
+      })
+    ).json();
   const component = (reply: any, type: string) =>
-    reply.results[0].address_components.find((c: { types: string[] }) => c.types.includes(type))?.long_name;
+    reply.results[0].address_components.find((c: { types: string[] }) => c.types.includes(type))
+      ?.long_name;
 
   it.each([
     ['12.9716,77.5946', 'Karnataka', 'Bengaluru', '560001'],
     ['19.1,72.9', 'Maharashtra', 'Mumbai', '400001'],
     ['28.6,77.2', 'Delhi', 'New Delhi', '110001'],
     ['13.05,80.25', 'Tamil Nadu', 'Chennai', '600001'],
-  ])('answers the nearest place to %s in the service\'s format', async (latlng, state, city, pincode) => {
-    const reply = await lookup(latlng);
-    expect(reply.status).toBe('OK');
-    expect(component(reply, 'administrative_area_level_1')).toBe(state);
-    expect(component(reply, 'locality')).toBe(city);
-    expect(component(reply, 'postal_code')).toBe(pincode);
-    expect(reply.results[0].formatted_address).toContain(city);
-    for (const c of reply.results[0].address_components) {
-      expect(c).toEqual({ long_name: expect.any(String), short_name: expect.any(String), types: expect.any(Array) });
-    }
-  });
+  ])(
+    "answers the nearest place to %s in the service's format",
+    async (latlng, state, city, pincode) => {
+      const reply = await lookup(latlng);
+      expect(reply.status).toBe('OK');
+      expect(component(reply, 'administrative_area_level_1')).toBe(state);
+      expect(component(reply, 'locality')).toBe(city);
+      expect(component(reply, 'postal_code')).toBe(pincode);
+      expect(reply.results[0].formatted_address).toContain(city);
+      for (const c of reply.results[0].address_components) {
+        expect(c).toEqual({
+          long_name: expect.any(String),
+          short_name: expect.any(String),
+          types: expect.any(Array),
+        });
+      }
+    },
+  );
 
   it.each([
     ['far from every place', '51.5074,-0.1278', 'ZERO_RESULTS'],
@@ -188,14 +257,21 @@ describe('with the development routes off', () => {
     ['GET', '/dev/geocode/maps/api/geocode/json?latlng=12.97,77.59'],
   ] as const)('%s %s is not found', async (method, url) => {
     t = makeApp({ devRoutes: false });
-    const response = await t.app.inject({ method, url, headers: { 'content-type': 'application/json' }, payload: '{}' });
+    const response = await t.app.inject({
+      method,
+      url,
+      headers: { 'content-type': 'application/json' },
+      payload: '{}',
+    });
     expect(response.statusCode).toBe(404);
   });
 
   it('does not keep codes in plain text at all', async () => {
     t = makeApp({ devRoutes: false });
     await requestCode(t, NEW_NUMBER);
-    expect(JSON.stringify(t.app.db.prepare('SELECT * FROM otp_codes').all())).not.toContain(t.sentCodes[0]!.code);
+    expect(JSON.stringify(t.app.db.prepare('SELECT * FROM otp_codes').all())).not.toContain(
+      t.sentCodes[0]!.code,
+    );
   });
 });
 
@@ -210,24 +286,27 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
     let onEvent = () => {};
     let response: IncomingMessage | undefined;
     const opened = new Promise<IncomingMessage>((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path: `/dev/push?devicetoken=${token}` }, (res) => {
-        response = res;
-        res.setEncoding('utf8');
-        let buffer = '';
-        res.on('data', (chunk: string) => {
-          buffer += chunk;
-          let end: number;
-          while ((end = buffer.indexOf('\n\n')) >= 0) {
-            const event = buffer.slice(0, end);
-            buffer = buffer.slice(end + 2);
-            const data = /^data: (.*)$/m.exec(event)?.[1];
-            if (data) events.push(JSON.parse(data) as PushMessage);
-          }
-          onEvent();
-        });
-        // The first comment line tells the stream is open.
-        res.once('data', () => resolve(res));
-      });
+      const req = httpRequest(
+        { host: '127.0.0.1', port, path: `/dev/push?devicetoken=${token}` },
+        (res) => {
+          response = res;
+          res.setEncoding('utf8');
+          let buffer = '';
+          res.on('data', (chunk: string) => {
+            buffer += chunk;
+            let end: number;
+            while ((end = buffer.indexOf('\n\n')) >= 0) {
+              const event = buffer.slice(0, end);
+              buffer = buffer.slice(end + 2);
+              const data = /^data: (.*)$/m.exec(event)?.[1];
+              if (data) events.push(JSON.parse(data) as PushMessage);
+            }
+            onEvent();
+          });
+          // The first comment line tells the stream is open.
+          res.once('data', () => resolve(res));
+        },
+      );
       req.on('error', reject);
       req.end();
     });
@@ -239,7 +318,7 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
     return { opened, events, waitFor, close: () => response?.destroy() };
   }
 
-  it('streams each push to the token\'s open streams and lets go of a closed one', async () => {
+  it("streams each push to the token's open streams and lets go of a closed one", async () => {
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = t.app.server.address() as AddressInfo;
     const store = await registerStore(t);
@@ -261,7 +340,8 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
 
     stream.close();
     await new Promise<void>((resolve) => {
-      const check = () => (t.app.pushHub.listeners('web-abc') === 0 ? resolve() : setImmediate(check));
+      const check = () =>
+        t.app.pushHub.listeners('web-abc') === 0 ? resolve() : setImmediate(check);
       check();
     });
   });

@@ -104,7 +104,12 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         reference: newPaymentReference(),
         description: body.description ?? '',
       });
-      await pushToDevices(ctx.pushSenders, repo.devicesOf(store.id), paymentMessage(row, at), request.log);
+      await pushToDevices(
+        ctx.pushSenders,
+        repo.devicesOf(store.id),
+        paymentMessage(row, at),
+        request.log,
+      );
       return success(row);
     },
   );
@@ -141,7 +146,10 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         querystring: {
           type: 'object',
           required: ['latlng'],
-          properties: { latlng: { type: 'string', maxLength: 64 }, key: { type: 'string', maxLength: 256 } },
+          properties: {
+            latlng: { type: 'string', maxLength: 64 },
+            key: { type: 'string', maxLength: 256 },
+          },
         },
       },
     },

@@ -9,7 +9,11 @@ export function hoursRoutes(app: FastifyInstance, ctx: AppContext): void {
     {
       onRequest: ctx.requireStore,
       schema: {
-        body: { type: 'object', required: ['storetiming'], properties: { storetiming: weekSchema } },
+        body: {
+          type: 'object',
+          required: ['storetiming'],
+          properties: { storetiming: weekSchema },
+        },
       },
     },
     async (request) => {

@@ -1,7 +1,15 @@
 import { copyFileSync, existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { MAX_PICTURE_BYTES } from '../pictures';
-import { makeApp, PICTURES, picturePart, post, registerStore, upload, type TestApp } from '../../test/helpers';
+import {
+  makeApp,
+  PICTURES,
+  picturePart,
+  post,
+  registerStore,
+  upload,
+  type TestApp,
+} from '../../test/helpers';
 
 let t: TestApp;
 let token: string;
@@ -11,44 +19,84 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const getImage = (name: string) => t.app.inject({ method: 'GET', url: `/apis/strapi/getimage/${name}` });
+const getImage = (name: string) =>
+  t.app.inject({ method: 'GET', url: `/apis/strapi/getimage/${name}` });
 
 describe('uploadimgaes and getimage', () => {
   it.each([
     ['jpeg', 'image/jpeg', /^[0-9a-f]{32}\.jpg$/],
     ['png', 'image/png', /^[0-9a-f]{32}\.png$/],
     ['webp', 'image/webp', /^[0-9a-f]{32}\.webp$/],
-  ] as const)('stores a %s picture under a new name and serves it with its type', async (kind, type, pattern) => {
-    // The declared type is ignored: the bytes decide.
-    const reply = await upload(t, token, [picturePart(PICTURES[kind], 'application/octet-stream'), { name: 'imageno', value: '3' }]);
-    expect(reply).toEqual({ status: 200, body: { message: 'success', data: { image_name: expect.stringMatching(pattern) } } });
+  ] as const)(
+    'stores a %s picture under a new name and serves it with its type',
+    async (kind, type, pattern) => {
+      // The declared type is ignored: the bytes decide.
+      const reply = await upload(t, token, [
+        picturePart(PICTURES[kind], 'application/octet-stream'),
+        { name: 'imageno', value: '3' },
+      ]);
+      expect(reply).toEqual({
+        status: 200,
+        body: { message: 'success', data: { image_name: expect.stringMatching(pattern) } },
+      });
 
-    const response = await getImage(reply.body.data.image_name);
-    expect(response.statusCode).toBe(200);
-    expect(response.headers['content-type']).toBe(type);
-    expect(response.rawPayload.equals(PICTURES[kind])).toBe(true);
-  });
+      const response = await getImage(reply.body.data.image_name);
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-type']).toBe(type);
+      expect(response.rawPayload.equals(PICTURES[kind])).toBe(true);
+    },
+  );
 
   it('replaces the earlier picture of a slot and forgets it', async () => {
-    const first = (await upload(t, token, [picturePart(PICTURES.jpeg), { name: 'imageno', value: '0' }])).body.data.image_name;
-    const second = (await upload(t, token, [picturePart(PICTURES.png), { name: 'imageno', value: '0' }])).body.data.image_name;
+    const first = (
+      await upload(t, token, [picturePart(PICTURES.jpeg), { name: 'imageno', value: '0' }])
+    ).body.data.image_name;
+    const second = (
+      await upload(t, token, [picturePart(PICTURES.png), { name: 'imageno', value: '0' }])
+    ).body.data.image_name;
     expect(second).not.toBe(first);
     expect((await getImage(first)).statusCode).toBe(404);
     expect(existsSync(join(t.picturesDir, first))).toBe(false);
-    expect((await post(t.app, 'getstoreimages', {}, token)).body.data).toEqual([{ imageno: 0, image_name: second }]);
+    expect((await post(t.app, 'getstoreimages', {}, token)).body.data).toEqual([
+      { imageno: 0, image_name: second },
+    ]);
   });
 
   it.each<[string, Parameters<typeof upload>[2]]>([
-    ['text that calls itself a JPEG', [picturePart(Buffer.from('GIF89a, or so it says'), 'image/jpeg'), { name: 'imageno', value: '1' }]],
-    ['a GIF', [picturePart(Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif'), { name: 'imageno', value: '1' }]],
+    [
+      'text that calls itself a JPEG',
+      [
+        picturePart(Buffer.from('GIF89a, or so it says'), 'image/jpeg'),
+        { name: 'imageno', value: '1' },
+      ],
+    ],
+    [
+      'a GIF',
+      [
+        picturePart(Buffer.from('GIF89a\x01\x00\x01\x00'), 'image/gif'),
+        { name: 'imageno', value: '1' },
+      ],
+    ],
     ['an empty file', [picturePart(Buffer.alloc(0)), { name: 'imageno', value: '1' }]],
-    ['a picture over 5 MiB', [picturePart(Buffer.concat([PICTURES.jpeg, Buffer.alloc(MAX_PICTURE_BYTES)])), { name: 'imageno', value: '1' }]],
+    [
+      'a picture over 5 MiB',
+      [
+        picturePart(Buffer.concat([PICTURES.jpeg, Buffer.alloc(MAX_PICTURE_BYTES)])),
+        { name: 'imageno', value: '1' },
+      ],
+    ],
     ['slot 7', [picturePart(PICTURES.jpeg), { name: 'imageno', value: '7' }]],
     ['slot -1', [picturePart(PICTURES.jpeg), { name: 'imageno', value: '-1' }]],
     ['slot "1.0"', [picturePart(PICTURES.jpeg), { name: 'imageno', value: '1.0' }]],
     ['no slot', [picturePart(PICTURES.jpeg)]],
     ['no picture', [{ name: 'imageno', value: '1' }]],
-    ['the picture under another name', [{ ...picturePart(PICTURES.jpeg), name: 'photo' }, { name: 'imageno', value: '1' }]],
+    [
+      'the picture under another name',
+      [
+        { ...picturePart(PICTURES.jpeg), name: 'photo' },
+        { name: 'imageno', value: '1' },
+      ],
+    ],
   ])('refuses %s with "failed" and keeps nothing', async (_case, parts) => {
     const reply = await upload(t, token, parts);
     expect(reply).toEqual({ status: 200, body: { message: 'failed', data: expect.any(String) } });
@@ -57,7 +105,9 @@ describe('uploadimgaes and getimage', () => {
   });
 
   it('refuses a JSON body where a multipart one belongs', async () => {
-    expect((await post(t.app, 'uploadimgaes', { imageno: '1' }, token)).body.message).toBe('failed');
+    expect((await post(t.app, 'uploadimgaes', { imageno: '1' }, token)).body.message).toBe(
+      'failed',
+    );
   });
 
   it.each([
@@ -74,7 +124,9 @@ describe('uploadimgaes and getimage', () => {
   });
 
   it('serves a file in the pictures folder only when the server issued its name', async () => {
-    const { image_name } = (await upload(t, token, [picturePart(PICTURES.png), { name: 'imageno', value: '2' }])).body.data;
+    const { image_name } = (
+      await upload(t, token, [picturePart(PICTURES.png), { name: 'imageno', value: '2' }])
+    ).body.data;
     const stray = image_name.replace(/^./, image_name.startsWith('a') ? 'b' : 'a');
     copyFileSync(join(t.picturesDir, image_name), join(t.picturesDir, stray));
     expect((await getImage(stray)).statusCode).toBe(404);
@@ -82,11 +134,14 @@ describe('uploadimgaes and getimage', () => {
 });
 
 describe('getstoreimages', () => {
-  it('lists the slots of the caller\'s store only, in slot order', async () => {
+  it("lists the slots of the caller's store only, in slot order", async () => {
     const other = await registerStore(t, { storephone: '9000000001' });
     const names: string[] = [];
     for (const slot of ['5', '0']) {
-      names.push((await upload(t, token, [picturePart(PICTURES.webp), { name: 'imageno', value: slot }])).body.data.image_name);
+      names.push(
+        (await upload(t, token, [picturePart(PICTURES.webp), { name: 'imageno', value: slot }]))
+          .body.data.image_name,
+      );
     }
     await upload(t, other.token, [picturePart(PICTURES.jpeg), { name: 'imageno', value: '1' }]);
 

@@ -23,7 +23,9 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/uploadimgaes', { onRequest: ctx.requireStore }, async (request) => {
     let picture: Buffer | undefined;
     let imageno: string | undefined;
-    for await (const part of request.parts({ limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4 } })) {
+    for await (const part of request.parts({
+      limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4 },
+    })) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname === 'images') picture = bytes;

@@ -1,5 +1,13 @@
 import { sha256 } from '../secrets';
-import { makeApp, NEW_NUMBER, post, registerStore, requestCode, verify, type TestApp } from '../../test/helpers';
+import {
+  makeApp,
+  NEW_NUMBER,
+  post,
+  registerStore,
+  requestCode,
+  verify,
+  type TestApp,
+} from '../../test/helpers';
 
 let t: TestApp;
 beforeEach(() => {
@@ -81,11 +89,15 @@ describe('verifyvendorotp', () => {
   it('refuses a wrong code and takes the right one after it', async () => {
     const otp = await requestCode(t, NEW_NUMBER);
     const wrong = otp === '000000' ? '000001' : '000000';
-    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp: wrong })).body).toEqual({
-      message: 'failed',
-      data: 'Wrong code',
-    });
-    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe('success');
+    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp: wrong })).body).toEqual(
+      {
+        message: 'failed',
+        data: 'Wrong code',
+      },
+    );
+    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe(
+      'success',
+    );
   });
 
   it.each([
@@ -94,30 +106,46 @@ describe('verifyvendorotp', () => {
   ])('after %i wrong tries the right code answers %s', async (tries, message) => {
     const otp = await requestCode(t, NEW_NUMBER);
     const wrong = otp === '000000' ? '000001' : '000000';
-    for (let i = 0; i < tries; i++) await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp: wrong });
-    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe(message);
+    for (let i = 0; i < tries; i++)
+      await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp: wrong });
+    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe(
+      message,
+    );
   });
 
   it.each([
-    ['is used a second time', async (otp: string) => {
-      await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp });
-    }],
-    ['is five minutes old', async () => {
-      t.clock.now += 5 * 60_000;
-    }],
-    ['was followed by a newer code', async () => {
-      await requestCode(t, NEW_NUMBER);
-    }],
+    [
+      'is used a second time',
+      async (otp: string) => {
+        await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp });
+      },
+    ],
+    [
+      'is five minutes old',
+      async () => {
+        t.clock.now += 5 * 60_000;
+      },
+    ],
+    [
+      'was followed by a newer code',
+      async () => {
+        await requestCode(t, NEW_NUMBER);
+      },
+    ],
   ])('refuses a code that %s', async (_case, before) => {
     const otp = await requestCode(t, NEW_NUMBER);
     await before(otp);
-    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe('failed');
+    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe(
+      'failed',
+    );
   });
 
   it('takes a code just before it expires', async () => {
     const otp = await requestCode(t, NEW_NUMBER);
     t.clock.now += 5 * 60_000 - 1;
-    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe('success');
+    expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe(
+      'success',
+    );
   });
 
   it.each([
@@ -135,10 +163,12 @@ describe('verifyvendorotp', () => {
 });
 
 describe('updatefcmtoken', () => {
-  it('registers the device token for the caller\'s store, moving it from any other store', async () => {
+  it("registers the device token for the caller's store, moving it from any other store", async () => {
     const first = await registerStore(t);
     const second = await registerStore(t, { storephone: '9000000001' });
-    expect((await post(t.app, 'updatefcmtoken', { devicetoken: 'device-1' }, first.token)).body.message).toBe('success');
+    expect(
+      (await post(t.app, 'updatefcmtoken', { devicetoken: 'device-1' }, first.token)).body.message,
+    ).toBe('success');
     expect(t.app.repo.devicesOf(first.id)).toEqual(['device-1']);
 
     await post(t.app, 'updatefcmtoken', { devicetoken: 'device-1' }, second.token);

@@ -20,20 +20,24 @@ const mobileOnly = {
 export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repo, now } = ctx;
 
-  app.post<{ Body: { mobile: string } }>('/vendorloginotp', { schema: { body: mobileOnly } }, async (request) => {
-    const { mobile } = request.body;
-    const sentAt = now();
-    if (repo.codesSentSince(mobile, sentAt - HOUR_MS) >= CODES_PER_HOUR) {
-      return failed('Too many codes requested; try again later');
-    }
-    repo.pruneCodesSentBefore(sentAt - HOUR_MS);
-    const code = newOtpCode();
-    const salt = newSalt();
-    repo.addCode(mobile, salt, hashCode(salt, code), sentAt, sentAt + CODE_VALID_MS);
-    ctx.lastCodes?.set(mobile, code);
-    await ctx.sendCode(mobile, code);
-    return success('OTP sent');
-  });
+  app.post<{ Body: { mobile: string } }>(
+    '/vendorloginotp',
+    { schema: { body: mobileOnly } },
+    async (request) => {
+      const { mobile } = request.body;
+      const sentAt = now();
+      if (repo.codesSentSince(mobile, sentAt - HOUR_MS) >= CODES_PER_HOUR) {
+        return failed('Too many codes requested; try again later');
+      }
+      repo.pruneCodesSentBefore(sentAt - HOUR_MS);
+      const code = newOtpCode();
+      const salt = newSalt();
+      repo.addCode(mobile, salt, hashCode(salt, code), sentAt, sentAt + CODE_VALID_MS);
+      ctx.lastCodes?.set(mobile, code);
+      await ctx.sendCode(mobile, code);
+      return success('OTP sent');
+    },
+  );
 
   app.post<{ Body: { mobile: string; otp: string } }>(
     '/verifyvendorotp',
@@ -78,7 +82,9 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
         body: {
           type: 'object',
           required: ['devicetoken'],
-          properties: { devicetoken: { type: 'string', minLength: 1, maxLength: DEVICE_TOKEN_MAX } },
+          properties: {
+            devicetoken: { type: 'string', minLength: 1, maxLength: DEVICE_TOKEN_MAX },
+          },
         },
       },
     },

@@ -1,4 +1,14 @@
-import { closedWeek, makeApp, NEW_NUMBER, post, registerStore, storeInput, verify, wrapper, type TestApp } from '../../test/helpers';
+import {
+  closedWeek,
+  makeApp,
+  NEW_NUMBER,
+  post,
+  registerStore,
+  storeInput,
+  verify,
+  wrapper,
+  type TestApp,
+} from '../../test/helpers';
 
 let t: TestApp;
 beforeEach(() => {
@@ -6,7 +16,8 @@ beforeEach(() => {
 });
 afterEach(() => t.close());
 
-const storeCount = () => (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
+const storeCount = () =>
+  (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
 describe('getshopcategories', () => {
   it('lists the seven categories with text ids, without a token', async () => {
@@ -51,16 +62,23 @@ describe('savestore', () => {
       token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     });
     expect(t.app.repo.devicesOf(record.id)).toEqual(['device-9']);
-    expect((await post(t.app, 'getstoreimages', {}, record.token)).body).toEqual({ message: 'success', data: [] });
+    expect((await post(t.app, 'getstoreimages', {}, record.token)).body).toEqual({
+      message: 'success',
+      data: [],
+    });
   });
 
   it.each([
-    ["an apostrophe", "Kumar's Kirana"],
+    ['an apostrophe', "Kumar's Kirana"],
     ['SQL', "x'); DROP TABLE stores; --"],
     ['markup', '<script>alert("hi")</script> & Sons'],
     ['Devanagari', 'शर्मा किराना'],
   ])('keeps a name with %s exactly as sent', async (_case, storename) => {
-    const record = await registerStore(t, { storename, storeowner: storename, storeaddress: storename });
+    const record = await registerStore(t, {
+      storename,
+      storeowner: storename,
+      storeaddress: storename,
+    });
     expect(record).toMatchObject({ storename, storeowner: storename, storeaddress: storename });
     expect((await verify(t, NEW_NUMBER)).body.data.storename).toBe(storename);
   });
@@ -97,14 +115,23 @@ describe('savestore', () => {
       ['an email without a dot after @', () => wrapper({ ...valid(), storeemail: 'a@b' })],
       ['an email with a blank', () => wrapper({ ...valid(), storeemail: 'a b@c.in' })],
       ['a nine-digit phone', () => wrapper({ ...valid(), storephone: '912345678' })],
-      ['an optional phone of nine digits', () => wrapper({ ...valid(), storeoptionalphone: '912345678' })],
+      [
+        'an optional phone of nine digits',
+        () => wrapper({ ...valid(), storeoptionalphone: '912345678' }),
+      ],
       ['a pincode of letters', () => wrapper({ ...valid(), storepincode: 'ABCDEF' })],
       ['a status as text', () => wrapper({ ...valid(), storestatus: '0' })],
       ['an over-long name', () => wrapper({ ...valid(), storename: 'x'.repeat(101) })],
       ['six days', () => wrapper({ ...valid(), storetiming: closedWeek().slice(0, 6) })],
       ['days out of order', () => wrapper({ ...valid(), storetiming: closedWeek().reverse() })],
-      ['a day with a bad time', () =>
-        wrapper({ ...valid(), storetiming: closedWeek().map((d, i) => (i ? d : { ...d, openTime: '25:00' })) })],
+      [
+        'a day with a bad time',
+        () =>
+          wrapper({
+            ...valid(),
+            storetiming: closedWeek().map((d, i) => (i ? d : { ...d, openTime: '25:00' })),
+          }),
+      ],
       ['an unknown category', () => wrapper({ ...valid(), storecategory: '99' })],
     ])('%s', async (_case, makeBody) => {
       await verify(t, NEW_NUMBER);
@@ -117,18 +144,23 @@ describe('savestore', () => {
   it('names the field it refuses', async () => {
     await verify(t, NEW_NUMBER);
     const { storeemail: _email, ...withoutEmail } = storeInput();
-    expect((await post(t.app, 'savestore', wrapper(withoutEmail))).body.data).toBe('body.storeemail is required');
-    expect((await post(t.app, 'savestore', wrapper({ ...withoutEmail, storeemail: 'nope' }))).body.data).toBe(
-      'body.storeemail is not valid',
+    expect((await post(t.app, 'savestore', wrapper(withoutEmail))).body.data).toBe(
+      'body.storeemail is required',
     );
+    expect(
+      (await post(t.app, 'savestore', wrapper({ ...withoutEmail, storeemail: 'nope' }))).body.data,
+    ).toBe('body.storeemail is not valid');
   });
 
   it.each([
     ['a number never verified', async () => {}],
-    ['a number whose verification is over 30 minutes old', async () => {
-      await verify(t, NEW_NUMBER);
-      t.clock.now += 30 * 60_000;
-    }],
+    [
+      'a number whose verification is over 30 minutes old',
+      async () => {
+        await verify(t, NEW_NUMBER);
+        t.clock.now += 30 * 60_000;
+      },
+    ],
   ])('refuses %s', async (_case, arrange) => {
     await arrange();
     expect((await post(t.app, 'savestore', wrapper(storeInput()))).body).toEqual({
@@ -140,9 +172,13 @@ describe('savestore', () => {
 
   it('refuses a second store for the same number, even after a new verification', async () => {
     await registerStore(t);
-    expect((await post(t.app, 'savestore', wrapper(storeInput({ storename: 'Second' })))).body.message).toBe('failed');
+    expect(
+      (await post(t.app, 'savestore', wrapper(storeInput({ storename: 'Second' })))).body.message,
+    ).toBe('failed');
     await verify(t, NEW_NUMBER);
-    expect((await post(t.app, 'savestore', wrapper(storeInput({ storename: 'Second' })))).body.message).toBe('failed');
+    expect(
+      (await post(t.app, 'savestore', wrapper(storeInput({ storename: 'Second' })))).body.message,
+    ).toBe('failed');
     expect(storeCount()).toBe(1);
   });
 
@@ -150,10 +186,12 @@ describe('savestore', () => {
     await verify(t, NEW_NUMBER);
     expect((await post(t.app, 'savestore', wrapper(storeInput()))).body.message).toBe('success');
     t.app.db.prepare('DELETE FROM stores').run();
-    expect((await post(t.app, 'savestore', wrapper(storeInput()))).body.data).toBe('Phone number not verified');
+    expect((await post(t.app, 'savestore', wrapper(storeInput()))).body.data).toBe(
+      'Phone number not verified',
+    );
   });
 
-  it('does not let a verified number register another number\'s store', async () => {
+  it("does not let a verified number register another number's store", async () => {
     await verify(t, NEW_NUMBER);
     const reply = await post(t.app, 'savestore', wrapper(storeInput({ storephone: '9000000001' })));
     expect(reply.body.data).toBe('Phone number not verified');

@@ -55,9 +55,11 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request) => {
       const store = request.body.body;
       const at = now();
-      if (repo.storeByPhone(store.storephone)) return failed('A store with this phone number exists');
+      if (repo.storeByPhone(store.storephone))
+        return failed('A store with this phone number exists');
       const verifiedUntil = repo.verifiedUntil(store.storephone);
-      if (verifiedUntil === undefined || verifiedUntil <= at) return failed('Phone number not verified');
+      if (verifiedUntil === undefined || verifiedUntil <= at)
+        return failed('Phone number not verified');
       if (store.storecategory !== '' && !repo.categoryExists(store.storecategory)) {
         return failed('Unknown shop category');
       }

@@ -50,11 +50,15 @@ describe('getstoretransactionlist', () => {
     insert(store.id, 'tie-second', '2025-02-01T00:00:00.000Z');
     insert(store.id, 'middle', '2025-01-15T00:00:00.000Z');
 
-    const names = async (pageNo: number) => ((await page(pageNo, 2)).body.data as { username: string }[]).map((r) => r.username);
+    const names = async (pageNo: number) =>
+      ((await page(pageNo, 2)).body.data as { username: string }[]).map((r) => r.username);
     expect(await names(1)).toEqual(['newest', 'tie-second']);
     expect(await names(2)).toEqual(['tie-first', 'middle']);
     expect(await names(3)).toEqual(['oldest']);
-    expect(await page(4, 2)).toEqual({ status: 200, body: { message: 'failed', data: 'No data found' } });
+    expect(await page(4, 2)).toEqual({
+      status: 200,
+      body: { message: 'failed', data: 'No data found' },
+    });
   });
 
   it('shows a store its own payments only', async () => {
@@ -84,7 +88,10 @@ describe('getstoretransactionlist', () => {
     ['SQL for a page size', 1, '10; DELETE FROM payments'],
   ])('refuses %s', async (_case, pageNo, pageSize) => {
     insert(store.id, 'a', '2025-03-01T00:00:00.000Z');
-    expect(await page(pageNo, pageSize)).toEqual({ status: 200, body: { message: 'failed', data: expect.any(String) } });
+    expect(await page(pageNo, pageSize)).toEqual({
+      status: 200,
+      body: { message: 'failed', data: expect.any(String) },
+    });
     expect((await page(1, 10)).body.data).toHaveLength(1);
   });
 });
