@@ -9,13 +9,6 @@ import { loggedText } from '@/platform/fakes/logSink';
 
 import { MyAccountScreen } from './MyAccountScreen';
 
-// The real provider waits for a native layout pass that jest never runs.
-jest.mock(
-  'react-native-safe-area-context',
-  () =>
-    jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
-);
-
 const RECORD = { token: 'tok-123', storename: "Kumar's Kirana", storeowner: 'Ravi Kumar' };
 
 function spyNavigation() {

@@ -1,14 +1,83 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-// Stands in until the screen is built.
+import { FONTS } from '@/components/fonts';
+import { COLORS } from '@/components/theme';
+import { logError, logInfo } from '@/core/log';
+import { useIsMounted } from '@/core/useIsMounted';
+import { getCurrentPosition, type PositionOptions } from '@/platform/location';
+import { MapWithMarker, type MapRegion } from '@/platform/map';
+
+import { EMPTY_ADDRESS, geocodingUrl, readAddress, type Address } from './geocoding';
+
+const POSITION_OPTIONS: PositionOptions = {
+  enableHighAccuracy: true,
+  timeout: 15000,
+  maximumAge: 10000,
+};
+
+const SPAN = 0.02;
+
+/** The phone's position on a map, with the state, city and pincode of the place. */
 export function MapScreen() {
+  const [region, setRegion] = useState<MapRegion | undefined>(undefined);
+  const [address, setAddress] = useState<Address>(EMPTY_ADDRESS);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    async function getLocationDetails(latitude: number, longitude: number) {
+      try {
+        const response = await fetch(geocodingUrl(latitude, longitude));
+        const reply: unknown = await response.json();
+        if (!isMounted()) return;
+        logInfo('Location details:', reply);
+        setAddress(readAddress(reply));
+      } catch (error) {
+        if (!isMounted()) return;
+        logError('Error getting location details:', error);
+      }
+    }
+
+    getCurrentPosition(POSITION_OPTIONS).then(
+      ({ latitude, longitude }) => {
+        if (!isMounted()) return;
+        setRegion({ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN });
+        return getLocationDetails(latitude, longitude);
+      },
+      (error: unknown) => {
+        if (!isMounted()) return;
+        logError('Error getting location:', error);
+      },
+    );
+  }, [isMounted]);
+
   return (
     <View style={styles.screen}>
-      <Text>MapScreen</Text>
+      {region ? <MapWithMarker region={region} style={StyleSheet.absoluteFill} /> : null}
+      <View style={styles.panel}>
+        <Text style={styles.line}>{`State: ${address.state}`}</Text>
+        <Text style={styles.line}>{`City: ${address.city}`}</Text>
+        <Text style={styles.line}>{`Pincode: ${address.pincode}`}</Text>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  panel: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 24,
+    padding: 16,
+    borderRadius: 10,
+    backgroundColor: COLORS.white,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  line: { fontFamily: FONTS.REGULAR, fontSize: 16, color: COLORS.body },
 });

@@ -1,0 +1,146 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { GEOCODING_URL } from '@/core/config';
+import { loggedText, logLines } from '@/platform/fakes/logSink';
+import { failPosition, positionRequests, setPosition } from '@/platform/fakes/location';
+
+import { MapScreen } from './MapScreen';
+
+const HERE = { latitude: 12.9716, longitude: 77.5946 };
+
+type Component = { long_name?: unknown; types?: unknown };
+
+function reply(...components: Component[]) {
+  return JSON.stringify({ results: [{ address_components: components }], status: 'OK' });
+}
+
+const LOCALITY = { long_name: 'Bengaluru', types: ['locality', 'political'] };
+const POSTCODE = { long_name: '560001', types: ['postal_code'] };
+const STATE = { long_name: 'Karnataka', types: ['administrative_area_level_1', 'political'] };
+
+function answerGeocoding(body: string, status = 200) {
+  return jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body, { status }));
+}
+
+async function expectAddress(state: string, city: string, pincode: string) {
+  expect(await screen.findByText(`State: ${state}`)).toBeTruthy();
+  expect(screen.getByText(`City: ${city}`)).toBeTruthy();
+  expect(screen.getByText(`Pincode: ${pincode}`)).toBeTruthy();
+}
+
+const errors = () => logLines.filter((l) => l.level === 'error').map((l) => l.line);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('MapScreen position', () => {
+  it('asks once with high accuracy, a 15 s timeout and a 10 s cached position', async () => {
+    setPosition(HERE);
+    answerGeocoding(reply(STATE, LOCALITY, POSTCODE));
+    await render(<MapScreen />);
+    await screen.findByText('City: Bengaluru');
+    expect(positionRequests).toEqual([
+      { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 },
+    ]);
+  });
+
+  it('shows the map at the position and looks up its address', async () => {
+    setPosition({ latitude: 12.5, longitude: -0.125 });
+    const fetchSpy = answerGeocoding(reply(STATE, LOCALITY, POSTCODE));
+    await render(<MapScreen />);
+    expect(await screen.findByText('Map at 12.5, -0.125')).toBeTruthy();
+    await expectAddress('Karnataka', 'Bengaluru', '560001');
+    expect(fetchSpy.mock.calls).toEqual([
+      [`${GEOCODING_URL}/maps/api/geocode/json?latlng=12.5,-0.125&key=`],
+    ]);
+    expect(loggedText()).toContain('Location details: {"results":');
+  });
+
+  it.each([
+    ['denied', { code: 1, message: 'User denied Geolocation' }],
+    ['timed out', { code: 3, message: 'Location request timed out' }],
+  ])('shows no map and logs the error when the position is %s', async (_case, error) => {
+    failPosition(error);
+    const fetchSpy = answerGeocoding(reply(LOCALITY));
+    await render(<MapScreen />);
+    await waitFor(() =>
+      expect(errors()).toEqual([`Error getting location: ${JSON.stringify(error)}`]),
+    );
+    expect(screen.queryByTestId('map')).toBeNull();
+    expect(fetchSpy).not.toHaveBeenCalled();
+    await expectAddress('', '', '');
+  });
+});
+
+describe('MapScreen address', () => {
+  it.each([
+    ['no first-level area', [LOCALITY, POSTCODE], ['', 'Bengaluru', '560001']],
+    [
+      'several localities, the first wins',
+      [{ long_name: 'Bangalore', types: ['locality'] }, STATE, LOCALITY, POSTCODE],
+      ['Karnataka', 'Bangalore', '560001'],
+    ],
+    [
+      'components without types or names',
+      [
+        { long_name: 'Nowhere' },
+        { types: ['locality'] },
+        STATE,
+        LOCALITY,
+        { types: 'postal_code' },
+      ],
+      ['Karnataka', '', ''],
+    ],
+  ])('reads a reply with %s', async (_case, components, [state, city, pincode]) => {
+    setPosition(HERE);
+    answerGeocoding(reply(...components));
+    await render(<MapScreen />);
+    await expectAddress(state!, city!, pincode!);
+    expect(errors()).toEqual([]);
+  });
+
+  it.each([
+    ['no results', '{"results":[],"status":"REQUEST_DENIED","error_message":"Bad key"}'],
+    ['no results field', '{"status":"OK"}'],
+    ['no JSON', '<html>Bad Gateway</html>'],
+    ['a result without components', '{"results":[{"formatted_address":"Somewhere"}]}'],
+    ['a list of results that is no list', '{"results":{"0":{}}}'],
+  ])('keeps the lines empty and the map shown for a reply with %s', async (_case, body) => {
+    setPosition(HERE);
+    answerGeocoding(body);
+    await render(<MapScreen />);
+    await waitFor(() =>
+      expect(errors()).toEqual([expect.stringMatching(/^Error getting location details: /)]),
+    );
+    expect(screen.getByTestId('map')).toBeTruthy();
+    await expectAddress('', '', '');
+  });
+
+  it('logs a failed request and carries on', async () => {
+    setPosition(HERE);
+    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    await render(<MapScreen />);
+    await waitFor(() =>
+      expect(errors()).toEqual([
+        'Error getting location details: TypeError: Network request failed',
+      ]),
+    );
+    expect(screen.getByTestId('map')).toBeTruthy();
+  });
+
+  it('drops a reply that arrives after the screen went away', async () => {
+    setPosition(HERE);
+    let answer: (response: Response) => void = () => {};
+    jest
+      .spyOn(global, 'fetch')
+      .mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+    const { unmount } = await render(<MapScreen />);
+    await screen.findByTestId('map');
+    await unmount();
+    const late = new Response(reply(STATE, LOCALITY, POSTCODE));
+    const json = jest.spyOn(late, 'json');
+    answer(late);
+    await waitFor(() => expect(json).toHaveBeenCalled());
+    await json.mock.results[0]?.value;
+    expect(loggedText()).not.toContain('Location details:');
+  });
+});
