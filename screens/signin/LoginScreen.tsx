@@ -1,14 +1,347 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
 
-// Stands in until the screen is built.
+import { navigate } from '@/app/navigation';
+import { getToken } from '@/app/pushHandlers';
+import { Button } from '@/components/Button';
+import { CustomToast } from '@/components/CustomToast';
+import { FONTS } from '@/components/fonts';
+import { COLORS } from '@/components/theme';
+import { postRequest } from '@/core/api';
+import { logError, logInfo } from '@/core/log';
+import { ENDPOINTS, FAILED, NEW_VENDOR, SUCCESS } from '@/core/protocol';
+import { storage } from '@/core/storage';
+import { STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
+import { useIsMounted } from '@/core/useIsMounted';
+import { showAlert } from '@/platform/alert';
+
+import { OTP_LENGTH, editOtp, emptyOtp } from './otpEntry';
+
+const googleLogo = require('@/assets/google.png') as ImageSourcePropType;
+const facebookLogo = require('@/assets/facebook.png') as ImageSourcePropType;
+
+const PHONE_LENGTH = 10;
+const COOLDOWN_SECONDS = 10;
+
+// Replies are logged by their shape only: `data` may carry the store record or a token.
+function shapeOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+function hasStorePhone(data: unknown): boolean {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
+  const phone = (data as Record<string, unknown>).storephone;
+  return typeof phone === 'string' && phone !== '';
+}
+
+/** Tells the backend where to send this store's push messages; the user sees nothing. */
+async function registerFcmToken() {
+  try {
+    const token = await getToken();
+    const reply = await postRequest(ENDPOINTS.updateFcmToken, { devicetoken: token });
+    if (reply.message === FAILED) logInfo('Device token update failed');
+    else if (reply.message === SUCCESS) logInfo('Device token updated successfully');
+    else logError('Device token update: unexpected reply', shapeOf(reply.message));
+  } catch (error) {
+    logError('Device token update error:', error);
+  }
+}
+
+/** Sign-in with a ten-digit mobile number and the six-digit code the backend sends to it. */
 export function LoginScreen() {
+  const { width } = useWindowDimensions();
+  const isMounted = useIsMounted();
+  const [mobile, setMobile] = useState('');
+  const [otpDigits, setOtpDigits] = useState<string[]>(emptyOtp);
+  const [requesting, setRequesting] = useState(false);
+  const [toastText, setToastText] = useState('');
+  // Remounts the toast per message raised, so the same text twice in a row is shown twice.
+  const [toastRaises, setToastRaises] = useState(0);
+  const [cooldown, setCooldown] = useState(false);
+  const [countdown, setCountdown] = useState(COOLDOWN_SECONDS);
+  const [showSend, setShowSend] = useState(false);
+  const [showResend, setShowResend] = useState(false);
+  const boxRefs = useRef<(TextInput | null)[]>([]);
+
+  useEffect(() => {
+    if (!cooldown) return;
+    const tick = setTimeout(() => {
+      if (countdown > 1) {
+        setCountdown(countdown - 1);
+      } else {
+        setCooldown(false);
+        setCountdown(COOLDOWN_SECONDS);
+      }
+    }, 1000);
+    return () => clearTimeout(tick);
+  }, [cooldown, countdown]);
+
+  function raiseToast(text: string) {
+    setToastText(text);
+    setToastRaises((n) => n + 1);
+  }
+
+  function focusBox(index: number) {
+    boxRefs.current[index]?.focus();
+  }
+
+  function handlePhoneChange(text: string) {
+    const next = text.replace(/\D/g, '').slice(0, PHONE_LENGTH);
+    if (next === mobile) return;
+    setMobile(next);
+    const complete = next.length === PHONE_LENGTH;
+    setShowSend(complete);
+    if (complete) setShowResend(false);
+  }
+
+  async function getOtpApi() {
+    setToastText('');
+    setRequesting(true);
+    try {
+      const reply = await postRequest(ENDPOINTS.vendorLoginOtp, { mobile });
+      if (!isMounted()) return;
+      setRequesting(false);
+      logInfo('OTP request reply:', shapeOf(reply.message));
+      if (reply.message === FAILED) {
+        raiseToast('OTP sent failed');
+        setShowResend(false);
+        setShowSend(true);
+      } else if (reply.message === SUCCESS) {
+        setOtpDigits(emptyOtp());
+        focusBox(0);
+        raiseToast('OTP sent successfully');
+        setShowResend(true);
+        setShowSend(false);
+      }
+    } catch (error) {
+      if (!isMounted()) return;
+      setRequesting(false);
+      logError('OTP request error:', error);
+    }
+  }
+
+  function handleSendOTP() {
+    void getOtpApi();
+    logInfo('Resending OTP...');
+    setCooldown(true);
+    setShowResend(true);
+    setShowSend(false);
+  }
+
+  function handleResendOTP() {
+    void getOtpApi();
+    logInfo('Resending OTP...');
+    setShowSend(false);
+  }
+
+  function handleChangeOTP(index: number, text: string) {
+    const edit = editOtp(otpDigits, index, text);
+    if (!edit) return;
+    setOtpDigits(edit.digits);
+    if (edit.focus !== undefined) focusBox(edit.focus);
+  }
+
+  async function verifyOtpApi(otp: string) {
+    try {
+      const reply = await postRequest(ENDPOINTS.verifyVendorOtp, { mobile, otp });
+      if (!isMounted()) return;
+      logInfo('OTP verification reply:', shapeOf(reply.message));
+      if (reply.message === FAILED) {
+        raiseToast('OTP verification failed');
+      } else if (reply.message === SUCCESS && hasStorePhone(reply.data)) {
+        writeStoreRecord(reply.data);
+        void registerFcmToken();
+        navigate('Main');
+      } else if (reply.message === SUCCESS && reply.data === NEW_VENDOR) {
+        storage.set(STORE_NUMBER, mobile);
+        navigate('Register');
+      } else if (reply.message === SUCCESS) {
+        logError('OTP verification: unexpected data', shapeOf(reply.data));
+      }
+    } catch (error) {
+      if (!isMounted()) return;
+      logError('OTP verification error:', error);
+    }
+  }
+
+  function handleOTPVerification() {
+    const otp = otpDigits.join('');
+    if (otp.length === OTP_LENGTH) void verifyOtpApi(otp);
+    else showAlert('Invalid OTP', 'Please enter a valid 6-digit OTP.');
+  }
+
+  const boxSize = { width: width / 7.4, height: 60 };
+
   return (
     <View style={styles.screen}>
-      <Text>LoginScreen</Text>
+      <CustomToast key={toastRaises} msg={toastText} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.title}>Hello!</Text>
+        <Text style={styles.subtitle}>Welcome back</Text>
+
+        <Text style={styles.label}>Enter your phone number</Text>
+        <View style={styles.phoneRow}>
+          <Text style={styles.prefix}>+91</Text>
+          <TextInput
+            value={mobile}
+            onChangeText={handlePhoneChange}
+            placeholder="Phone number"
+            accessibilityLabel="Phone number"
+            keyboardType="number-pad"
+            autoComplete="tel"
+            underlineColorAndroid="transparent"
+            style={styles.phoneField}
+          />
+          <ActivityIndicator
+            size="large"
+            color={COLORS.accent}
+            animating={requesting}
+            accessibilityLabel="Requesting code"
+          />
+        </View>
+
+        <Text style={styles.label}>Enter OTP</Text>
+        <View style={styles.otpRow}>
+          {otpDigits.map((digit, index) => (
+            <TextInput
+              // The boxes are a fixed row of six; their position is their identity.
+              key={`otp-${index}`}
+              ref={(box) => {
+                boxRefs.current[index] = box;
+              }}
+              value={digit}
+              onChangeText={(text) => handleChangeOTP(index, text)}
+              accessibilityLabel={`OTP digit ${index + 1}`}
+              keyboardType="number-pad"
+              // The first box takes a whole pasted or autofilled code; the others one digit.
+              maxLength={index === 0 ? undefined : 1}
+              autoComplete={index === 0 ? 'one-time-code' : 'off'}
+              underlineColorAndroid="transparent"
+              style={[styles.otpBox, boxSize]}
+            />
+          ))}
+        </View>
+
+        {showSend ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: cooldown }}
+            disabled={cooldown}
+            onPress={handleSendOTP}
+            style={styles.linkArea}
+          >
+            <Text style={styles.link}>Send OTP </Text>
+          </Pressable>
+        ) : null}
+        {showResend ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ disabled: cooldown }}
+            disabled={cooldown}
+            onPress={handleResendOTP}
+            style={styles.linkArea}
+          >
+            <Text style={styles.link}>
+              {cooldown ? `Resend OTP in ${countdown}s` : 'Resend OTP'}
+            </Text>
+          </Pressable>
+        ) : null}
+
+        <Button title="Verify Otp" onPress={handleOTPVerification} />
+
+        <Text style={styles.orLabel}>OR CONTINUE WITH</Text>
+        <View style={styles.socialRow}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Google">
+            <Image source={googleLogo} style={styles.socialLogo} />
+          </Pressable>
+          <Pressable accessibilityRole="button" accessibilityLabel="Facebook">
+            <Image source={facebookLogo} style={styles.socialLogo} />
+          </Pressable>
+        </View>
+      </ScrollView>
+
+      <View style={styles.footer}>
+        <Text style={styles.footerText}>Don&apos;t have an account?</Text>
+        <Pressable accessibilityRole="link" onPress={() => navigate('Register')} hitSlop={8}>
+          <Text style={styles.signUp}>Sign up</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingHorizontal: 20, paddingTop: 40, paddingBottom: 20 },
+  title: { fontSize: 32, fontFamily: FONTS.SEMIBOLD, color: COLORS.body },
+  subtitle: { fontSize: 18, fontFamily: FONTS.REGULAR, color: COLORS.body, marginBottom: 30 },
+  label: {
+    fontSize: 16,
+    fontFamily: FONTS.MEDIUM,
+    color: COLORS.body,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  phoneRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 56,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#D3D3D3',
+    backgroundColor: 'rgba(0,0,0,0.04)',
+    paddingHorizontal: 12,
+  },
+  prefix: { fontSize: 18, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginRight: 8 },
+  phoneField: {
+    flex: 1,
+    height: '100%',
+    fontSize: 18,
+    color: 'rgba(0,0,0,0.87)',
+    outlineWidth: 0,
+  },
+  otpRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  otpBox: {
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#D3D3D3',
+    backgroundColor: 'rgba(0,0,0,0.04)',
+    fontSize: 22,
+    textAlign: 'center',
+    color: 'rgba(0,0,0,0.87)',
+  },
+  linkArea: { alignSelf: 'flex-end', marginTop: 12 },
+  link: { color: COLORS.accent, fontSize: 16, fontFamily: FONTS.MEDIUM, textAlign: 'right' },
+  orLabel: {
+    textAlign: 'center',
+    fontSize: 14,
+    fontFamily: FONTS.MEDIUM,
+    color: COLORS.grey,
+    marginTop: 24,
+  },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24, marginTop: 16 },
+  socialLogo: { width: 50, height: 50 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 16,
+    gap: 6,
+  },
+  footerText: { fontSize: 16, fontFamily: FONTS.REGULAR, color: COLORS.body },
+  signUp: { color: COLORS.accent, fontSize: 18, fontWeight: '900' },
 });

@@ -1,0 +1,46 @@
+export const OTP_LENGTH = 6;
+
+export function emptyOtp(): string[] {
+  return Array.from({ length: OTP_LENGTH }, () => '');
+}
+
+/** The boxes after an edit, and the box that takes the focus next (if it moves). */
+export type OtpEdit = { digits: string[]; focus?: number };
+
+// What the field's new text adds to the digit it already held: a native field hands over the old
+// text with the new characters before or after it.
+function insertedText(previous: string, text: string): string {
+  if (previous === '' || text.length <= previous.length) return text;
+  if (text.startsWith(previous)) return text.slice(previous.length);
+  if (text.endsWith(previous)) return text.slice(0, -previous.length);
+  return text;
+}
+
+/**
+ * One box's text changed. Typing a digit fills the box and moves on; deleting clears the box and
+ * the one before it and moves back; a box holding a digit takes no more typing; several digits at
+ * once (a pasted code) fill this box and the ones after it. Null: the edit is refused.
+ */
+export function editOtp(digits: readonly string[], index: number, text: string): OtpEdit | null {
+  const next = [...digits];
+  const last = OTP_LENGTH - 1;
+  if (text === '') {
+    next[index] = '';
+    if (index === 0) return { digits: next };
+    next[index - 1] = '';
+    return { digits: next, focus: index - 1 };
+  }
+  const previous = digits[index] ?? '';
+  const typed = insertedText(previous, text).replace(/\D/g, '');
+  if (typed.length === 0) return null;
+  if (typed.length === 1) {
+    if (previous !== '' && text.length > previous.length) return null;
+    next[index] = typed;
+    return index < last ? { digits: next, focus: index + 1 } : { digits: next };
+  }
+  const pasted = typed.slice(0, OTP_LENGTH - index);
+  [...pasted].forEach((digit, offset) => {
+    next[index + offset] = digit;
+  });
+  return { digits: next, focus: Math.min(index + pasted.length, last) };
+}
