@@ -1,14 +1,245 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-// Stands in until the screen is built.
+import { goBack, navigate } from '@/app/navigation';
+import { Button } from '@/components/Button';
+import { Checkbox } from '@/components/Checkbox';
+import { FONTS } from '@/components/fonts';
+import { Headerstrip } from '@/components/Headerstrip';
+import { Icon } from '@/components/Icon';
+import { InputBox } from '@/components/InputBox';
+import { SuccessModal } from '@/components/SuccessModal';
+import { COLORS } from '@/components/theme';
+import { postRequest } from '@/core/api';
+import { logError, logInfo } from '@/core/log';
+import { ENDPOINTS, SUCCESS, type DayHours } from '@/core/protocol';
+import { mergeStoreRecord, readStoreRecord } from '@/core/storeRecord';
+import { useIsMounted } from '@/core/useIsMounted';
+import { showAlert } from '@/platform/alert';
+import { TimePicker, type TimePickerEvent } from '@/platform/timePicker';
+
+type TimeField = 'openTime' | 'closeTime';
+type PickerTarget = { id: string; field: TimeField };
+
+/** Shown until a stored week is read. */
+const SAMPLE_WEEK: DayHours[] = [
+  { id: '1', day: 'mon', closed: 1, openTime: 'Closed', closeTime: 'Closed' },
+  { id: '2', day: 'tue', closed: 0, openTime: '12:47 AM', closeTime: '12:47 AM' },
+  { id: '3', day: 'wed', closed: 0, openTime: '9:00 AM', closeTime: '9:47 AM' },
+  { id: '4', day: 'thu', closed: 0, openTime: '9:00 AM', closeTime: '12:47 AM' },
+  { id: '5', day: 'fri', closed: 1, openTime: 'Closed', closeTime: 'Closed' },
+  { id: '6', day: 'sat', closed: 1, openTime: 'Closed', closeTime: 'Closed' },
+  { id: '7', day: 'sun', closed: 1, openTime: 'Closed', closeTime: 'Closed' },
+];
+
+/** US English short time ("9:00 AM", "2:05 PM", "12:00 AM") from the local clock. */
+export function formatTimeText(date: Date): string {
+  const hours = date.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}
+
+function isDayHours(value: unknown): value is DayHours {
+  if (!value || typeof value !== 'object') return false;
+  const day = value as Record<string, unknown>;
+  return (
+    typeof day.id === 'string' &&
+    typeof day.day === 'string' &&
+    typeof day.closed === 'number' &&
+    typeof day.openTime === 'string' &&
+    typeof day.closeTime === 'string'
+  );
+}
+
+/**
+ * The stored week; without a stored record the sample week. A record without a usable
+ * `shoptiming` gives no week at all (no rows), and saving it then sends no `storetiming`.
+ */
+function readStoredWeek(): DayHours[] | undefined {
+  const record = readStoreRecord();
+  if (!record) return SAMPLE_WEEK;
+  const stored: unknown = record.shoptiming;
+  if (!Array.isArray(stored)) return undefined;
+  return stored.filter(isDayHours);
+}
+
+const capitalised = (day: string) => day.charAt(0).toUpperCase() + day.slice(1);
+
 export function ShopTime() {
+  const isMounted = useIsMounted();
+  const { height } = useWindowDimensions();
+  const [storetiming, setStoretiming] = useState<DayHours[] | undefined>(readStoredWeek);
+  const [pickerVisible, setPickerVisible] = useState(false);
+  const [pickerTarget, setPickerTarget] = useState<PickerTarget | undefined>();
+  const [pickerStart] = useState(() => new Date());
+  const [dialogVisible, setDialogVisible] = useState(false);
+  const [dialogText, setDialogText] = useState('');
+
+  const updateDay = (id: string, change: (day: DayHours) => DayHours) =>
+    setStoretiming((week) => week?.map((day) => (day.id === id ? change(day) : day)));
+
+  const handleCheckboxToggle = (id: string) => {
+    logInfo('id', id);
+    updateDay(id, (day) =>
+      day.closed !== 0
+        ? { ...day, closed: 0, openTime: '', closeTime: '' }
+        : { ...day, closed: 1, openTime: 'Closed', closeTime: 'Closed' },
+    );
+  };
+
+  const handleTimeClick = (id: string, field: TimeField) => {
+    setPickerTarget({ id, field });
+    setPickerVisible(true);
+  };
+
+  const handleTimeChange = (id: string, field: TimeField, text: string) => {
+    updateDay(id, (day) => ({ ...day, [field]: text }));
+  };
+
+  const handleTimePickerConfirm = (event: TimePickerEvent, chosen: Date | undefined) => {
+    logInfo('time1', chosen);
+    if (event.type === 'set' && chosen && pickerTarget) {
+      handleTimeChange(pickerTarget.id, pickerTarget.field, formatTimeText(chosen));
+    }
+    setPickerVisible(false);
+  };
+
+  const updateStoreTime = async () => {
+    try {
+      const reply = await postRequest(ENDPOINTS.updateStoreHours, { storetiming });
+      if (!isMounted()) return;
+      // The reply echoes part of the store record; its message is all the log needs.
+      logInfo('response', reply.message);
+      if (reply.message === SUCCESS) {
+        setDialogVisible(true);
+        setDialogText('Your store timing updated successfully.');
+        mergeStoreRecord('shoptiming', storetiming);
+      } else {
+        showAlert('Failed to update store time');
+      }
+    } catch (error) {
+      logError('Error updating store time:', error);
+    }
+  };
+
   return (
     <View style={styles.screen}>
-      <Text>ShopTime</Text>
+      <Headerstrip title="Shop Time" handleback={goBack} />
+      <ScrollView contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}>
+        <View style={styles.band}>
+          <Icon name="calendar-outline" size={30} color={COLORS.white} />
+          <Text style={styles.bandText}>Select Shop Timing</Text>
+        </View>
+
+        {(storetiming ?? []).map((day) => {
+          const name = capitalised(day.day);
+          const isClosed = day.closed !== 0;
+          return (
+            <View key={day.id} style={styles.row}>
+              <View style={styles.rowHead}>
+                <Text style={styles.dayName}>{name}</Text>
+                <View style={styles.closed}>
+                  <Checkbox
+                    checked={isClosed}
+                    onChange={() => handleCheckboxToggle(day.id)}
+                    accessibilityLabel={`${name} closed`}
+                  />
+                  <Pressable onPress={() => handleCheckboxToggle(day.id)}>
+                    <Text style={styles.closedText}>Closed</Text>
+                  </Pressable>
+                </View>
+              </View>
+              <View style={styles.times}>
+                <TimeBox
+                  label={`${name} open time`}
+                  value={day.openTime}
+                  placeholder="Open Time (e.g. 9:00 AM)"
+                  disabled={isClosed}
+                  onOpen={() => handleTimeClick(day.id, 'openTime')}
+                />
+                <TimeBox
+                  label={`${name} close time`}
+                  value={day.closeTime}
+                  placeholder="Close Time (e.g. 6:00 PM)"
+                  disabled={isClosed}
+                  onOpen={() => handleTimeClick(day.id, 'closeTime')}
+                />
+              </View>
+            </View>
+          );
+        })}
+
+        <Button title="Save" onPress={() => void updateStoreTime()} style={styles.wide} />
+        <Button title="Go Back" onPress={() => navigate('MyAccountScreen')} style={styles.wide} />
+      </ScrollView>
+      <TimePicker visible={pickerVisible} value={pickerStart} onConfirm={handleTimePickerConfirm} />
+      <SuccessModal
+        message={dialogText}
+        visible={dialogVisible}
+        onClose={() => setDialogVisible(false)}
+      />
     </View>
   );
 }
 
+type TimeBoxProps = {
+  label: string;
+  value: string;
+  placeholder: string;
+  disabled: boolean;
+  onOpen: () => void;
+};
+
+// A box that takes no typing: pressing or focusing it opens the picker.
+function TimeBox({ label, value, placeholder, disabled, onOpen }: TimeBoxProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onOpen}
+      style={[styles.timeBox, disabled && styles.disabled]}
+    >
+      <View pointerEvents="none">
+        <InputBox
+          value={value}
+          placeholder={placeholder}
+          editable={false}
+          focusable={!disabled}
+          onFocus={disabled ? undefined : onOpen}
+          style={styles.timeInput}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingHorizontal: 12, paddingBottom: 40 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: COLORS.accent,
+    borderRadius: 10,
+    padding: 14,
+    marginBottom: 12,
+  },
+  bandText: { color: COLORS.white, fontSize: 20, fontFamily: FONTS.BOLD },
+  row: {
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D3D3D3',
+    paddingVertical: 10,
+  },
+  rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  dayName: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
+  closed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  closedText: { fontSize: 14, color: COLORS.body },
+  times: { flexDirection: 'row', gap: 8, marginTop: 8 },
+  timeBox: { flex: 1 },
+  timeInput: { height: 44 },
+  disabled: { opacity: 0.5 },
+  wide: { width: '95%' },
 });
