@@ -1,0 +1,264 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigate } from '@/app/navigation';
+import { storage } from '@/core/storage';
+import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
+import { alerts } from '@/platform/fakes/alert';
+import { dropdownRenders } from '@/platform/fakes/dropdown';
+import { loggedText } from '@/platform/fakes/logSink';
+import { setPermissionGranted } from '@/platform/fakes/permissions';
+
+import { AddShopForm } from './AddShopForm';
+import { fakeBackend, type Reply } from './storeSetupTestKit';
+
+jest.mock('@/app/navigation', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  showSignIn: jest.fn(),
+}));
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+const PHONE = '9876543210';
+const CATEGORIES = {
+  message: 'success',
+  data: [
+    { id: '1', name: 'Grocery' },
+    { id: '2', name: 'Pharmacy' },
+  ],
+};
+const SAVED = {
+  message: 'success',
+  data: { token: 'secret-token', storephone: PHONE, storename: "Kumar's Kirana", extra: 7 },
+};
+
+async function type(label: string, text: string) {
+  await fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+async function openForm(replies: Record<string, Reply | Reply[]> = {}) {
+  const backend = fakeBackend({ getshopcategories: CATEGORIES, ...replies });
+  await render(<AddShopForm />);
+  await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(1));
+  return backend;
+}
+
+async function fillStep1() {
+  await type('Shop Name *', "Kumar's Kirana");
+  await type('Owner Name *', 'Ravi Kumar');
+  await type('Shop Email *', 'ravi@kirana.in');
+}
+
+async function fillStep2() {
+  await type('Shop Address', '12 MG Road');
+  await type('City', 'Bengaluru');
+  await type('State', 'Karnataka');
+  await type('Pincode', '560001');
+}
+
+describe('AddShopForm step 1', () => {
+  beforeEach(() => storage.set(STORE_NUMBER, PHONE));
+
+  it('shows the verified number, not editable', async () => {
+    await openForm();
+    const field = screen.getByLabelText('Contact Number');
+    expect(field.props.value).toBe(PHONE);
+    expect(field.props.editable).toBe(false);
+  });
+
+  it('keeps step 1 at "Contact number is required" when no number was verified', async () => {
+    storage.set(STORE_NUMBER, '');
+    await openForm();
+    await fillStep1();
+    await press('Next');
+    expect(screen.getByText('Contact number is required')).toBeOnTheScreen();
+    expect(screen.getByText('Add Shop Details')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a shop name of blanks', 'Shop Name *', '   ', 'Shop Name is required'],
+    ['a blank owner', 'Owner Name *', ' ', 'Owner Name is required'],
+    ['a blank email', 'Shop Email *', '', 'Email Name is required'],
+    ['no dot after the "@"', 'Shop Email *', 'ravi@kirana', 'Invalid email format'],
+    ['a blank inside', 'Shop Email *', 'ravi kumar@kirana.in', 'Invalid email format'],
+    ['two "@"', 'Shop Email *', 'ravi@@kirana.in', 'Invalid email format'],
+    ['nothing after the dot', 'Shop Email *', 'ravi@kirana.', 'Invalid email format'],
+  ])('Next with %s stays on step 1 with its message', async (_case, label, value, message) => {
+    await openForm();
+    await fillStep1();
+    await type(label, value);
+    await press('Next');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.getByText('Add Shop Details')).toBeOnTheScreen();
+  });
+
+  it('says "Email is required" while typing and "Email Name is required" on Next', async () => {
+    await openForm();
+    await type('Shop Email *', 'r');
+    expect(screen.getByText('Invalid email format')).toBeOnTheScreen();
+    await type('Shop Email *', '');
+    expect(screen.getByText('Email is required')).toBeOnTheScreen();
+    await press('Next');
+    expect(screen.getByText('Email Name is required')).toBeOnTheScreen();
+    expect(screen.queryByText('Email is required')).toBeNull();
+  });
+
+  it('keeps a message shown while typing until Next validates the step', async () => {
+    await openForm();
+    await fillStep1();
+    await type('Shop Name *', '');
+    await type('Shop Name *', "Kumar's Kirana");
+    expect(screen.getByText('Shop Name is required')).toBeOnTheScreen();
+    await press('Next');
+    expect(screen.getByText('Select Shop Category')).toBeOnTheScreen();
+  });
+
+  it('never validates the optional number', async () => {
+    await openForm();
+    await fillStep1();
+    await type('Optinal Contact Number', '12-ab');
+    expect(screen.queryByText(/Invalid phone number/)).toBeNull();
+    await press('Next');
+    expect(screen.getByText('Select Shop Category')).toBeOnTheScreen();
+  });
+
+  it('logs field names but never what was typed', async () => {
+    await openForm();
+    await fillStep1();
+    await press('Next');
+    const log = loggedText();
+    expect(log).toContain('field, value shopname');
+    expect(log).not.toMatch(/Kumar|Ravi|ravi@kirana/);
+  });
+
+  it.each([
+    [true, 'Permission granted'],
+    [false, 'Permission denied'],
+  ])('asks for the storage permission on opening (granted %s)', async (granted, line) => {
+    setPermissionGranted(granted);
+    await openForm();
+    await waitFor(() => expect(loggedText()).toContain(line));
+  });
+});
+
+describe('AddShopForm step 2 and saving', () => {
+  beforeEach(() => storage.set(STORE_NUMBER, PHONE));
+
+  async function openStep2(replies: Record<string, Reply | Reply[]> = {}) {
+    const backend = await openForm(replies);
+    await fillStep1();
+    await type('Optinal Contact Number', '9123456780');
+    await press('Next');
+    return backend;
+  }
+
+  it('sends the store wrapper, stores the record and leads on to the pictures', async () => {
+    const backend = await openStep2({ savestore: SAVED });
+    await press('Pharmacy');
+    await fillStep2();
+    await press('Add Store');
+
+    expect(await screen.findByText('Your store added successfully.')).toBeOnTheScreen();
+    const wrapper = backend.jsonBody('savestore');
+    expect(wrapper).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(typeof wrapper?.body).toBe('string');
+    expect(JSON.parse(String(wrapper?.body))).toMatchObject({
+      storename: "Kumar's Kirana",
+      storeaddress: '12 MG Road',
+      storecity: 'Bengaluru',
+      storestate: 'Karnataka',
+      storepincode: '560001',
+      storephone: PHONE,
+      storeoptionalphone: '9123456780',
+      storeemail: 'ravi@kirana.in',
+      storeowner: 'Ravi Kumar',
+      storecategory: '2',
+      createdby: 'ravi@kirana.in',
+    });
+    expect(JSON.parse(storage.getString(STORE_DATA) ?? 'null')).toEqual(SAVED.data);
+    expect(loggedText()).not.toContain('secret-token');
+
+    await press('Close');
+    expect(navigate).toHaveBeenCalledWith('ImageUpload');
+  });
+
+  it('asks for the four step-2 fields and sends nothing while one is blank', async () => {
+    const backend = await openStep2({ savestore: SAVED });
+    await type('City', 'Bengaluru');
+    await press('Add Store');
+    for (const message of [
+      'Shop Address is required',
+      'State is required',
+      'Pincode is required',
+    ]) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('City is required')).toBeNull();
+    expect(backend.named('savestore')).toHaveLength(0);
+  });
+
+  it('shows a system alert for a refused store and no dialog', async () => {
+    await openStep2({ savestore: { message: 'failed', data: 'Phone number not verified' } });
+    await fillStep2();
+    await press('Add Store');
+    await waitFor(() =>
+      expect(alerts).toEqual([expect.objectContaining({ title: 'Error while adding store.' })]),
+    );
+    expect(screen.queryByText('Success!')).toBeNull();
+    expect(storage.getString(STORE_DATA)).toBeUndefined();
+  });
+
+  it.each<[string, Reply]>([
+    ['a transport error', new Error('Network request failed')],
+    ['a server error', { status: 500 }],
+    ['a body that is no JSON', { text: '<html>busy</html>' }],
+    ['success without a record', { message: 'success', data: 'NewVendorRegister' }],
+  ])('after %s stays on step 2 with the form as typed', async (_case, reply) => {
+    const backend = await openStep2({ savestore: reply });
+    await fillStep2();
+    await press('Add Store');
+    await waitFor(() => expect(backend.named('savestore')).toHaveLength(1));
+    expect(screen.getByLabelText('City').props.value).toBe('Bengaluru');
+    expect(screen.queryByText('Success!')).toBeNull();
+    expect(alerts).toEqual([]);
+    expect(storage.getString(STORE_DATA)).toBeUndefined();
+  });
+
+  it.each<[string, Reply]>([
+    ['fail to load', new Error('Network request failed')],
+    ['come as no JSON', { text: 'oops' }],
+    ['come as no list', { message: 'success', data: { id: '1' } }],
+    ['are refused', { message: 'failed', data: 'No data found' }],
+  ])('when the categories %s the list is empty and the form goes on', async (_case, reply) => {
+    await openStep2({ getshopcategories: reply });
+    expect(screen.getByText('Select shop category')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Grocery' })).toBeNull();
+    await press('Previous');
+    expect(screen.getByLabelText('Shop Name *').props.value).toBe("Kumar's Kirana");
+  });
+
+  it('keeps the form when going back and forth', async () => {
+    await openStep2();
+    await press('Grocery');
+    await type('City', 'Mysuru');
+    await press('Add Store');
+    await press('Previous');
+    expect(screen.getByLabelText('Owner Name *').props.value).toBe('Ravi Kumar');
+    await press('Next');
+    expect(screen.getByLabelText('City').props.value).toBe('Mysuru');
+    expect(dropdownRenders.at(-1)?.value).toBe('1');
+  });
+
+  it('opens the location screen from "select"', async () => {
+    await openStep2();
+    await fireEvent.press(screen.getByText('select'));
+    expect(navigate).toHaveBeenCalledWith('map');
+  });
+});

@@ -1,0 +1,214 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { goBack, navigate } from '@/app/navigation';
+import type { DayHours } from '@/core/protocol';
+import { storage } from '@/core/storage';
+import { STORE_DATA } from '@/core/storeRecord';
+import { alerts } from '@/platform/fakes/alert';
+import { loggedText } from '@/platform/fakes/logSink';
+import { timePickerOpenings } from '@/platform/fakes/timePicker';
+
+import { formatTimeText, ShopTime } from './ShopTime';
+import { fakeBackend, type Reply } from './storeSetupTestKit';
+
+jest.mock('@/app/navigation', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  showSignIn: jest.fn(),
+}));
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+const day = (id: string, name: string, openTime: string, closeTime: string): DayHours => ({
+  id,
+  day: name,
+  closed: openTime === 'Closed' ? 1 : 0,
+  openTime,
+  closeTime,
+});
+
+const STORED_WEEK: DayHours[] = [
+  day('1', 'mon', '9:00 AM', '6:00 PM'),
+  day('2', 'tue', '9:00 AM', '6:00 PM'),
+  day('3', 'wed', 'Closed', 'Closed'),
+  day('4', 'thu', '9:00 AM', '6:00 PM'),
+  day('5', 'fri', '9:00 AM', '6:00 PM'),
+  day('6', 'sat', '10:00 AM', '2:00 PM'),
+  day('7', 'sun', 'Closed', 'Closed'),
+];
+const RECORD = {
+  token: 'secret-token',
+  storename: 'Kirana',
+  storeowner: 'Ravi',
+  shoptiming: STORED_WEEK,
+};
+
+const box = (label: string) => screen.getByRole('button', { name: label });
+
+async function openScreen(record?: unknown, replies: Record<string, Reply> = {}) {
+  if (record !== undefined)
+    storage.set(STORE_DATA, typeof record === 'string' ? record : JSON.stringify(record));
+  const backend = fakeBackend(replies);
+  await render(<ShopTime />);
+  return backend;
+}
+
+describe('ShopTime week', () => {
+  it.each([
+    ['no stored record', undefined],
+    ['stored text that is no JSON', '{not json'],
+  ])('shows the sample week with %s', async (_case, record) => {
+    await openScreen(record);
+    expect(screen.getByRole('checkbox', { name: 'Mon closed' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tue closed' })).not.toBeChecked();
+    expect(screen.getByDisplayValue('9:47 AM')).toBeOnTheScreen();
+    expect(screen.getByText('Sun')).toBeOnTheScreen();
+  });
+
+  it('shows the stored week', async () => {
+    await openScreen(RECORD);
+    expect(screen.getByRole('checkbox', { name: 'Mon closed' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Wed closed' })).toBeChecked();
+    expect(screen.getByDisplayValue('2:00 PM')).toBeOnTheScreen();
+  });
+
+  it('shows no rows for a record without hours and saves without storetiming', async () => {
+    const backend = await openScreen(
+      { token: 'secret-token' },
+      { updatestorehours: { message: 'failed' } },
+    );
+    expect(screen.queryByText('Mon')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(backend.named('updatestorehours')).toHaveLength(1));
+    expect(backend.jsonBody('updatestorehours')).toEqual({});
+  });
+});
+
+describe('ShopTime editing', () => {
+  it('opens a closed day with empty times and closes an open one', async () => {
+    await openScreen(RECORD);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Wed closed' }));
+    expect(screen.getByRole('checkbox', { name: 'Wed closed' })).not.toBeChecked();
+    expect(box('Wed open time')).toBeEnabled();
+    expect(screen.getAllByPlaceholderText('Open Time (e.g. 9:00 AM)')[2]?.props.value).toBe('');
+
+    // The label toggles too.
+    await fireEvent.press(screen.getAllByText('Closed')[0]!);
+    expect(screen.getByRole('checkbox', { name: 'Mon closed' })).toBeChecked();
+    expect(box('Mon open time')).toBeDisabled();
+    expect(box('Mon close time')).toBeDisabled();
+    expect(screen.getAllByPlaceholderText('Close Time (e.g. 6:00 PM)')[0]?.props.value).toBe(
+      'Closed',
+    );
+  });
+
+  it('stores 14:05 from the 24-hour picker as "2:05 PM"', async () => {
+    await openScreen(RECORD);
+    await fireEvent.press(box('Tue close time'));
+    await fireEvent.changeText(screen.getByLabelText('Hour'), '14');
+    await fireEvent.changeText(screen.getByLabelText('Minute'), '5');
+    await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+
+    expect(screen.queryByLabelText('Time picker')).toBeNull();
+    expect(screen.getAllByPlaceholderText('Close Time (e.g. 6:00 PM)')[1]?.props.value).toBe(
+      '2:05 PM',
+    );
+    expect(screen.getAllByPlaceholderText('Open Time (e.g. 9:00 AM)')[1]?.props.value).toBe(
+      '9:00 AM',
+    );
+  });
+
+  it('changes nothing when the picker is cancelled, and starts every opening at the same moment', async () => {
+    await openScreen(RECORD);
+    await fireEvent.press(box('Mon open time'));
+    await fireEvent.changeText(screen.getByLabelText('Hour'), '3');
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByLabelText('Time picker')).toBeNull();
+    expect(screen.getAllByPlaceholderText('Open Time (e.g. 9:00 AM)')[0]?.props.value).toBe(
+      '9:00 AM',
+    );
+
+    await fireEvent.press(box('Mon open time'));
+    expect(timePickerOpenings).toHaveLength(2);
+    expect(timePickerOpenings[1]).toBe(timePickerOpenings[0]);
+  });
+
+  it('opens no picker from a closed day', async () => {
+    await openScreen(RECORD);
+    await fireEvent.press(box('Wed open time'));
+    expect(screen.queryByLabelText('Time picker')).toBeNull();
+  });
+
+  it.each([
+    [0, 0, '12:00 AM'],
+    [0, 7, '12:07 AM'],
+    [9, 0, '9:00 AM'],
+    [12, 30, '12:30 PM'],
+    [14, 5, '2:05 PM'],
+    [23, 59, '11:59 PM'],
+  ])('formats %i:%i as "%s"', (hours, minutes, text) => {
+    expect(formatTimeText(new Date(2024, 0, 15, hours, minutes))).toBe(text);
+  });
+});
+
+describe('ShopTime saving', () => {
+  it('saves the week, shows the dialog and merges it into the record', async () => {
+    const backend = await openScreen(
+      { ...RECORD, extra: { kept: true } },
+      {
+        updatestorehours: { message: 'success', data: [] },
+      },
+    );
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sun closed' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+
+    expect(await screen.findByText('Your store timing updated successfully.')).toBeOnTheScreen();
+    const sent = backend.jsonBody('updatestorehours')?.storetiming as DayHours[];
+    expect(sent[6]).toEqual({ id: '7', day: 'sun', closed: 0, openTime: '', closeTime: '' });
+    const stored = JSON.parse(storage.getString(STORE_DATA) ?? '{}');
+    expect(stored).toEqual({ ...RECORD, extra: { kept: true }, shoptiming: sent });
+    expect(loggedText()).not.toContain('secret-token');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Success!')).toBeNull();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['"failed"', { message: 'failed', data: 'storetiming must have 7 days' }],
+    ['another message', { message: 'maybe' }],
+    ['a body that is no JSON', { text: 'ok' }],
+  ])('alerts "Failed to update store time" after %s and stores nothing', async (_case, reply) => {
+    const text = JSON.stringify(RECORD);
+    await openScreen(RECORD, { updatestorehours: reply });
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sun closed' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() =>
+      expect(alerts.map((a) => a.title)).toEqual(['Failed to update store time']),
+    );
+    expect(storage.getString(STORE_DATA)).toBe(text);
+    expect(screen.queryByText('Success!')).toBeNull();
+  });
+
+  it.each<[string, Reply]>([
+    ['a transport error', new Error('Network request failed')],
+    ['a server error', { status: 500 }],
+  ])('shows and stores nothing after %s', async (_case, reply) => {
+    const text = JSON.stringify(RECORD);
+    const backend = await openScreen(RECORD, { updatestorehours: reply });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(backend.named('updatestorehours')).toHaveLength(1));
+    await waitFor(() => expect(loggedText()).toContain('Error updating store time:'));
+    expect(alerts).toEqual([]);
+    expect(storage.getString(STORE_DATA)).toBe(text);
+  });
+
+  it('"Go Back" opens the account tab and the arrow goes back one screen', async () => {
+    await openScreen(RECORD);
+    await fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(navigate).toHaveBeenCalledWith('MyAccountScreen');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,166 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigate } from '@/app/navigation';
+import { imageAddress } from '@/core/protocol';
+import { storage } from '@/core/storage';
+import { STORE_DATA } from '@/core/storeRecord';
+import { queuePick, pickRequests } from '@/platform/fakes/gallery';
+import { appendedFiles } from '@/platform/fakes/upload';
+import type { PickImageResult } from '@/platform/gallery';
+
+import { fakeBackend, type Reply } from './storeSetupTestKit';
+import { UploadShopImages } from './UploadShopImages';
+
+jest.mock('@/app/navigation', () => ({
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  showSignIn: jest.fn(),
+}));
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+const PICKED: PickImageResult = {
+  assets: [{ uri: 'file:///cache/shop.jpg', type: 'image/jpeg', fileName: 'shop.jpg' }],
+};
+
+function uploaded(name: string): Reply {
+  return { message: 'success', data: { image_name: name } };
+}
+
+async function openScreen(replies: Record<string, Reply | Reply[]>) {
+  storage.set(STORE_DATA, JSON.stringify({ token: 'secret-token', storename: 'Kirana' }));
+  const backend = fakeBackend(replies);
+  await render(<UploadShopImages />);
+  await waitFor(() => expect(backend.named('getstoreimages')).toHaveLength(1));
+  return backend;
+}
+
+const uriOf = (label: string) => screen.getByLabelText(label).props.source?.uri;
+
+describe('UploadShopImages loading', () => {
+  it('fills the slots the reply lists and leaves the others at "+"', async () => {
+    await openScreen({
+      getstoreimages: {
+        message: 'success',
+        data: [
+          { imageno: 0, image_name: 'logo.png' },
+          { imageno: 3, image_name: 'old.jpg' },
+          { imageno: 7, image_name: 'beyond.jpg' },
+          { imageno: -1, image_name: 'before.jpg' },
+          { imageno: '2', image_name: 'text-slot.jpg' },
+          { imageno: 3, image_name: 'front.jpg' },
+        ],
+      },
+    });
+    expect(await screen.findByLabelText('Logo image')).toBeOnTheScreen();
+    expect(uriOf('Logo image')).toBe(imageAddress('logo.png'));
+    expect(uriOf('Store image 3')).toBe(imageAddress('front.jpg'));
+    expect(screen.queryByRole('button', { name: 'Upload Logo image' })).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Upload Image' })).toHaveLength(5);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { message: 'failed', data: 'No data found' }],
+    ['not a list', { message: 'success', data: { imageno: 0, image_name: 'logo.png' } }],
+    ['no JSON', { text: 'Bad gateway' }],
+    ['a transport error', new Error('Network request failed')],
+  ])('keeps every slot empty when the reply is %s', async (_case, reply) => {
+    await openScreen({ getstoreimages: reply });
+    expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Upload Image' })).toHaveLength(6);
+  });
+
+  it('asks for nothing without a stored record', async () => {
+    const backend = fakeBackend({});
+    await render(<UploadShopImages />);
+    expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
+    expect(backend.calls).toEqual([]);
+  });
+});
+
+describe('UploadShopImages uploading', () => {
+  it('picks one photo within 500 × 400 and uploads it into its slot', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
+    const backend = await openScreen({
+      getstoreimages: { message: 'success', data: [] },
+      uploadimgaes: uploaded('logo-1.jpg'),
+    });
+    queuePick(PICKED);
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
+
+    expect(await screen.findByLabelText('Logo image')).toBeOnTheScreen();
+    expect(uriOf('Logo image')).toBe(`${imageAddress('logo-1.jpg')}?1700000000123`);
+    expect(pickRequests).toEqual([
+      { maxWidth: 500, maxHeight: 400, quality: 1, selectionLimit: 1 },
+    ]);
+    expect(appendedFiles).toEqual([
+      { field: 'images', uri: 'file:///cache/shop.jpg', type: 'image/jpeg', name: 'shop.jpg' },
+    ]);
+    expect(backend.named('uploadimgaes')).toHaveLength(1);
+  });
+
+  it('gives two uploads into one slot two addresses', async () => {
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    await openScreen({
+      getstoreimages: { message: 'success', data: [] },
+      uploadimgaes: [uploaded('front.jpg'), uploaded('front.jpg')],
+    });
+    queuePick(PICKED, PICKED);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Upload Image' })[1]!);
+    await screen.findByLabelText('Store image 2');
+    const first = uriOf('Store image 2');
+    now.mockReturnValue(2000);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    expect(screen.queryByLabelText('Store image 2')).toBeNull();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Upload Image' })[1]!);
+    await screen.findByLabelText('Store image 2');
+
+    expect(first).toBe(`${imageAddress('front.jpg')}?1000`);
+    expect(uriOf('Store image 2')).toBe(`${imageAddress('front.jpg')}?2000`);
+  });
+
+  it.each<[string, PickImageResult]>([
+    ['a cancelled pick', { cancelled: true }],
+    ['a picker error', { errorCode: 'picker', errorMessage: 'No activity' }],
+    ['a pick without assets', { assets: [] }],
+  ])('does nothing after %s', async (_case, result) => {
+    const backend = await openScreen({ getstoreimages: { message: 'success', data: [] } });
+    queuePick(result);
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
+    await waitFor(() => expect(pickRequests).toHaveLength(1));
+    expect(backend.named('uploadimgaes')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, Reply]>([
+    ['refused (not an image, too large)', { message: 'failed', data: 'Only JPEG, PNG or WebP' }],
+    ['a success without image_name', { message: 'success', data: {} }],
+    ['a server error', { status: 500 }],
+    ['a transport error', new Error('Network request failed')],
+  ])('leaves the slot empty when the upload is %s', async (_case, reply) => {
+    const backend = await openScreen({
+      getstoreimages: { message: 'success', data: [] },
+      uploadimgaes: reply,
+    });
+    queuePick(PICKED);
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
+    await waitFor(() => expect(backend.named('uploadimgaes')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
+  });
+
+  it('removes a picture on screen only', async () => {
+    const backend = await openScreen({
+      getstoreimages: { message: 'success', data: [{ imageno: 0, image_name: 'logo.png' }] },
+    });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
+    expect(backend.calls.map((call) => call.name)).toEqual(['getstoreimages']);
+  });
+
+  it.each(['Save', 'Skip'])('"%s" leads on to the hours', async (title) => {
+    await openScreen({ getstoreimages: { message: 'success', data: [] } });
+    await fireEvent.press(screen.getByRole('button', { name: title }));
+    expect(navigate).toHaveBeenCalledWith('ShopTime');
+  });
+});
