@@ -1,14 +1,74 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stands in until the screen is built.
+import { Headerstrip } from '@/components/Headerstrip';
+import { COLORS } from '@/components/theme';
+import { postRequest } from '@/core/api';
+import { logError } from '@/core/log';
+import { ENDPOINTS, SUCCESS, type TransactionRow } from '@/core/protocol';
+import { useIsMounted } from '@/core/useIsMounted';
+
+import { Banner } from './Banner';
+import { readRows } from './paymentText';
+import { TransactionDetailsModal } from './TransactionDetailsModal';
+import { TransactionList } from './TransactionList';
+import { TransactionListHead } from './TransactionListHead';
+
+/** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
 export function HomeScreen() {
+  const isMounted = useIsMounted();
+  const [rows, setRows] = useState<TransactionRow[]>([]);
+  const [details, setDetails] = useState<TransactionRow | null>(null);
+  const [detailsVisible, setDetailsVisible] = useState(false);
+
+  // The reply is handled in the promise's callbacks: nothing is set while the effect runs.
+  const fetchTransaction = useCallback(() => {
+    postRequest(ENDPOINTS.getStoreTransactionList, { pageNo: 1, pageSize: 10 }).then(
+      (reply) => {
+        if (!isMounted()) return;
+        setRows(reply.message === SUCCESS ? readRows(reply.data) : []);
+      },
+      (error: unknown) => {
+        if (!isMounted()) return;
+        logError('Error fetching store data:', error);
+      },
+    );
+  }, [isMounted]);
+
+  useEffect(() => {
+    fetchTransaction();
+  }, [fetchTransaction]);
+
+  const openModal = useCallback((row: TransactionRow) => {
+    setDetails(row);
+    setDetailsVisible(true);
+  }, []);
+
+  const closeModal = useCallback(() => setDetailsVisible(false), []);
+
   return (
     <View style={styles.screen}>
-      <Text>HomeScreen</Text>
+      <Headerstrip title="Doravel Vendors App" />
+      <View style={styles.banner}>
+        <Banner />
+      </View>
+      <View style={styles.body}>
+        <TransactionListHead />
+        <TransactionList rows={rows} openModal={openModal} />
+      </View>
+      {detailsVisible ? (
+        <TransactionDetailsModal
+          isVisible={detailsVisible}
+          transactionDetails={details}
+          onClose={closeModal}
+        />
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  banner: { marginTop: 50 },
+  body: { flex: 1, paddingHorizontal: 16 },
 });

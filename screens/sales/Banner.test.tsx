@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { Banner, SLIDE_PERIOD_MS } from './Banner';
+
+const dots = () => screen.getAllByRole('button', { name: /^Show offer \d$/ });
+
+/** The picture shown, read from the dot marked selected. */
+function currentSlide(): number {
+  const selected = dots().filter((dot) => dot.props.accessibilityState?.selected);
+  expect(selected).toHaveLength(1);
+  return dots().indexOf(selected[0]!);
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+let scrollToIndex: jest.SpyInstance;
+// The slide timers started and not yet stopped (the list keeps timers of its own).
+let slideTimers: Set<unknown>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+  slideTimers = new Set();
+  const setIntervalOf = global.setInterval;
+  const clearIntervalOf = global.clearInterval;
+  jest.spyOn(global, 'setInterval').mockImplementation(((handler: () => void, ms?: number) => {
+    const id = setIntervalOf(handler, ms);
+    if (ms === SLIDE_PERIOD_MS) slideTimers.add(id);
+    return id;
+  }) as typeof setInterval);
+  jest.spyOn(global, 'clearInterval').mockImplementation((id) => {
+    slideTimers.delete(id);
+    clearIntervalOf(id);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const scrolledTo = () => scrollToIndex.mock.calls.map(([params]) => params);
+
+describe('Banner', () => {
+  it('slides 0, 1, 2, 3, 4, 0 with no touch, one slide every 3 seconds', async () => {
+    await render(<Banner />);
+    const seen = [currentSlide()];
+    for (let slide = 0; slide < 5; slide += 1) {
+      await advance(SLIDE_PERIOD_MS - 1);
+      expect(currentSlide()).toBe(seen[seen.length - 1]);
+      await advance(1);
+      seen.push(currentSlide());
+    }
+    expect(seen).toEqual([0, 1, 2, 3, 4, 0]);
+    expect(scrolledTo()).toEqual([1, 2, 3, 4, 0].map((index) => ({ index, animated: true })));
+    expect(slideTimers.size).toBe(1);
+  });
+
+  it('shows a pressed dot at once and slides on 3 seconds after the press', async () => {
+    await render(<Banner />);
+    await advance(SLIDE_PERIOD_MS);
+    expect(currentSlide()).toBe(1);
+
+    await advance(2000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show offer 4' }));
+    expect(currentSlide()).toBe(3);
+    expect(scrolledTo().at(-1)).toEqual({ index: 3, animated: true });
+    expect(slideTimers.size).toBe(1);
+
+    await advance(SLIDE_PERIOD_MS - 1);
+    expect(currentSlide()).toBe(3);
+    await advance(1);
+    expect(currentSlide()).toBe(4);
+  });
+
+  it('restarts the wait when the dot of the picture shown is pressed', async () => {
+    await render(<Banner />);
+    await advance(2000);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show offer 1' }));
+    expect(currentSlide()).toBe(0);
+    expect(slideTimers.size).toBe(1);
+
+    await advance(2000);
+    expect(currentSlide()).toBe(0);
+    await advance(1000);
+    expect(currentSlide()).toBe(1);
+  });
+
+  it('takes the picture a swipe comes to rest on and waits a full period from there', async () => {
+    await render(<Banner />);
+    await advance(1500);
+    const list = screen.getByTestId('banner-list');
+    await fireEvent(list, 'momentumScrollEnd', {
+      nativeEvent: {
+        contentOffset: { x: 2 * 300 + 40, y: 0 },
+        layoutMeasurement: { width: 300, height: 150 },
+        contentSize: { width: 1500, height: 150 },
+      },
+    });
+    expect(currentSlide()).toBe(2);
+    await advance(SLIDE_PERIOD_MS - 1);
+    expect(currentSlide()).toBe(2);
+    await advance(1);
+    expect(currentSlide()).toBe(3);
+  });
+
+  it('stops its timer when it goes away', async () => {
+    const { unmount } = await render(<Banner />);
+    expect(slideTimers.size).toBe(1);
+    await unmount();
+    expect(slideTimers.size).toBe(0);
+  });
+});

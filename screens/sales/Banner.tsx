@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { COLORS } from '@/components/theme';
+
+const PICTURES: ImageSourcePropType[] = [
+  require('@/assets/saleimg1.jpg') as ImageSourcePropType,
+  require('@/assets/saleimg2.jpg') as ImageSourcePropType,
+  require('@/assets/saleimg3.jpg') as ImageSourcePropType,
+  require('@/assets/saleimg4.jpg') as ImageSourcePropType,
+  require('@/assets/saleimg5.jpg') as ImageSourcePropType,
+];
+
+export const SLIDE_PERIOD_MS = 3000;
+
+function pictureKey(_picture: ImageSourcePropType, index: number): string {
+  return String(index);
+}
+
+/** Five promotion pictures that slide by themselves every 3 seconds, with a dot per picture. */
+export function Banner() {
+  const { width, height } = useWindowDimensions();
+  const cellWidth = Math.max(1, width - 50);
+  const cellHeight = height / 4;
+  const [current, setCurrent] = useState(0);
+  const listRef = useRef<FlatList<ImageSourcePropType>>(null);
+  const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const scrollTo = useCallback((index: number) => {
+    listRef.current?.scrollToIndex({ index, animated: true });
+  }, []);
+
+  const stopAutoSlide = useCallback(() => {
+    if (timerRef.current !== null) clearInterval(timerRef.current);
+    timerRef.current = null;
+  }, []);
+
+  const scrollToNextItem = useCallback(() => {
+    const next = current + 1 >= PICTURES.length ? 0 : current + 1;
+    setCurrent(next);
+    scrollTo(next);
+  }, [current, scrollTo]);
+
+  // Clears before it starts, so at most one timer ever runs.
+  const startAutoSlide = useCallback(() => {
+    stopAutoSlide();
+    timerRef.current = setInterval(scrollToNextItem, SLIDE_PERIOD_MS);
+  }, [scrollToNextItem, stopAutoSlide]);
+
+  // `startAutoSlide` changes with `current`: each change restarts the wait, so every slide comes
+  // a full period after the last one, however it came about.
+  useEffect(() => {
+    startAutoSlide();
+    return stopAutoSlide;
+  }, [startAutoSlide, stopAutoSlide]);
+
+  const handleManualSlide = (index: number) => {
+    stopAutoSlide();
+    setCurrent(index);
+    scrollTo(index);
+    startAutoSlide();
+  };
+
+  const handleMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    const visibleWidth = layoutMeasurement?.width || cellWidth;
+    const index = Math.floor((contentOffset?.x ?? 0) / visibleWidth);
+    if (Number.isFinite(index)) setCurrent(Math.min(Math.max(index, 0), PICTURES.length - 1));
+  };
+
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ImageSourcePropType> | null | undefined, index: number) => ({
+      length: cellWidth,
+      offset: cellWidth * index,
+      index,
+    }),
+    [cellWidth],
+  );
+
+  const renderItem = useCallback<ListRenderItem<ImageSourcePropType>>(
+    ({ item }) => (
+      <View style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
+        <View style={styles.frame}>
+          <Image source={item} style={styles.picture} resizeMode="cover" />
+        </View>
+      </View>
+    ),
+    [cellWidth, cellHeight],
+  );
+
+  return (
+    <View style={styles.banner}>
+      <FlatList
+        ref={listRef}
+        testID="banner-list"
+        data={PICTURES}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        keyExtractor={pictureKey}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        onMomentumScrollEnd={handleMomentumScrollEnd}
+        style={{ width: cellWidth, flexGrow: 0 }}
+      />
+      <View style={styles.dots}>
+        {PICTURES.map((_picture, index) => {
+          const selected = index === current;
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={`Show offer ${index + 1}`}
+              accessibilityState={{ selected }}
+              hitSlop={6}
+              onPress={() => handleManualSlide(index)}
+              style={selected ? styles.activeDot : styles.dot}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { alignItems: 'center' },
+  cell: { alignItems: 'center', justifyContent: 'center' },
+  frame: { width: '97%', height: '90%', borderRadius: 12, overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 5,
+    marginTop: 8,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.grey },
+  activeDot: { width: 20, height: 10, borderRadius: 5, backgroundColor: COLORS.accent },
+});

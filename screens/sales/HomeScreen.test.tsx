@@ -1,0 +1,66 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { loggedText } from '@/platform/fakes/logSink';
+
+import { HomeScreen } from './HomeScreen';
+import { fakeBackend, noDataFound, paymentRow, paymentRows, success } from './salesTestKit';
+
+afterEach(() => jest.restoreAllMocks());
+
+const cardNames = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => button.props.accessibilityLabel as string)
+    .filter((name) => name.startsWith('Customer'));
+
+describe('HomeScreen', () => {
+  it('shows the first ten payments once, under the title strip and the banner', async () => {
+    const backend = fakeBackend(() => success(paymentRows(1, 10)));
+    await render(<HomeScreen />);
+    await screen.findByText('Customer 1');
+    expect(backend.asked).toEqual([{ pageNo: 1, pageSize: 10 }]);
+    expect(screen.getByText('Doravel Vendors App')).toBeTruthy();
+    expect(screen.getByText('Transaction Details')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Search for Shop Name')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Show offer \d$/ })).toHaveLength(5);
+    expect(cardNames()).toHaveLength(10);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Customer 1')).toBeTruthy();
+    expect(backend.asked).toHaveLength(1);
+  });
+
+  it('opens the details of a pressed card and closes them', async () => {
+    fakeBackend(() =>
+      success([paymentRow(5, { username: 'Kumar', payment_reference_number: 'PAY-55' })]),
+    );
+    await render(<HomeScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kumar' }));
+    expect(await screen.findByText('Transaction ID: PAY-55')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Transaction ID: PAY-55')).toBeNull());
+  });
+
+  it.each([
+    ['"failed"', noDataFound],
+    ['an unknown message', { body: { message: 'pending', data: [paymentRow(1)] } }],
+    ['a "success" whose data is no list', success('none')],
+    ['a body that is no JSON', { body: 'Service Unavailable' }],
+  ])('shows no cards and no text for %s', async (_case, answer) => {
+    const backend = fakeBackend(() => answer);
+    await render(<HomeScreen />);
+    await waitFor(() => expect(backend.asked).toHaveLength(1));
+    await screen.findByText('Transaction Details');
+    expect(cardNames()).toEqual([]);
+    expect(screen.queryByText('No transactions found.')).toBeNull();
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('logs a failed request and carries on with no cards', async () => {
+    fakeBackend(() => new TypeError('Network request failed'));
+    await render(<HomeScreen />);
+    await waitFor(() => expect(loggedText()).toContain('Error fetching store data:'));
+    expect(loggedText()).toContain('ApiError: Network request failed');
+    expect(cardNames()).toEqual([]);
+  });
+});

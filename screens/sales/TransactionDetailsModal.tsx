@@ -1,0 +1,53 @@
+import { Modal, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { FONTS } from '@/components/fonts';
+import { COLORS } from '@/components/theme';
+import type { TransactionRow } from '@/core/protocol';
+
+import { formatPaymentDate, shownText } from './paymentText';
+
+export type TransactionDetailsModalProps = {
+  isVisible: boolean;
+  transactionDetails: TransactionRow | null;
+  onClose: () => void;
+};
+
+/** The details of one payment; "Close" and the system back key both call `onClose`. */
+export function TransactionDetailsModal({
+  isVisible,
+  transactionDetails,
+  onClose,
+}: TransactionDetailsModalProps) {
+  const row = transactionDetails;
+  return (
+    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card}>
+          <Text style={styles.title}>Transaction Details</Text>
+          <Text style={styles.line}>{'Customer Name: ' + shownText(row?.username)}</Text>
+          <Text style={styles.line}>{'Date: ' + formatPaymentDate(row?.created_at)}</Text>
+          <Text style={styles.line}>{'Amount: ' + shownText(row?.amount)}</Text>
+          <Text style={styles.line}>
+            {'Transaction ID: ' + shownText(row?.payment_reference_number)}
+          </Text>
+          <Text style={styles.line}>{'Description: ' + shownText(row?.description)}</Text>
+          <Button title="Close" onPress={onClose} style={styles.close} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: { width: '80%', borderRadius: 12, padding: 20, backgroundColor: COLORS.white },
+  title: { fontSize: 18, fontFamily: FONTS.BOLD, color: COLORS.body, marginBottom: 10 },
+  line: { fontSize: 16, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginVertical: 2 },
+  close: { height: 40 },
+});

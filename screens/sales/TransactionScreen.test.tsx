@@ -1,0 +1,283 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
+
+import { loggedText } from '@/platform/fakes/logSink';
+
+import {
+  deferred,
+  fakeBackend,
+  noDataFound,
+  paymentRow,
+  paymentRows,
+  success,
+  type PageRequest,
+} from './salesTestKit';
+import { AVATAR_PALETTE } from './TransactionCard';
+import { TransactionScreen } from './TransactionScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+const pressLoadMore = () => fireEvent.press(screen.getByText('Load More'));
+
+/** Lays the list out short and scrolls it to its end, as a vendor's swipe would. */
+async function scrollListToEnd(rowCount: number) {
+  const list = screen.getByTestId('transaction-list');
+  const height = rowCount * 80;
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 400, height);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: height - 400 },
+      contentSize: { width: 400, height },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
+}
+
+describe('TransactionScreen paging', () => {
+  it('shows "Loading..." and no empty text before any reply', async () => {
+    const reply = deferred<ReturnType<typeof success>>();
+    fakeBackend(() => reply.promise);
+    await render(<TransactionScreen />);
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(screen.queryByText('No transactions found.')).toBeNull();
+    reply.resolve(success([paymentRow(1)]));
+    await screen.findByText('Customer 1');
+    expect(screen.queryByText('Loading...')).toBeNull();
+  });
+
+  it('shows "No transactions found." when page 1 has no data, and Load More asks nothing', async () => {
+    const backend = fakeBackend(() => noDataFound);
+    await render(<TransactionScreen />);
+    await screen.findByText('No transactions found.');
+    await pressLoadMore();
+    await pressLoadMore();
+    expect(backend.asked).toEqual([{ pageNo: 1, pageSize: 10 }]);
+    expect(loggedText()).not.toContain('handleLoadMore');
+  });
+
+  it('appends two full pages, stops at "No data found" and asks nothing further', async () => {
+    const backend = fakeBackend(({ pageNo }) =>
+      pageNo <= 2 ? success(paymentRows(pageNo * 100, 10)) : noDataFound,
+    );
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 100');
+
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2, 3]));
+    await pressLoadMore();
+    await pressLoadMore();
+    expect(backend.pagesAsked()).toEqual([1, 2, 3]);
+
+    // The virtualised list draws only the cards near the viewport: scroll to see the last one.
+    await scrollListToEnd(20);
+    expect(await screen.findByText('Customer 209')).toBeTruthy();
+    expect(screen.getByText('Customer 100')).toBeTruthy();
+    expect(screen.queryByText('No transactions found.')).toBeNull();
+    expect(loggedText().match(/handleLoadMore/g)).toHaveLength(2);
+  });
+
+  it('asks for the next page when the list is scrolled to its end', async () => {
+    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 100');
+    // The list settles its drawn window in a batch after the rows arrive; scroll until it fires.
+    await waitFor(async () => {
+      await scrollListToEnd(10);
+      expect(backend.pagesAsked()).toEqual([1, 2]);
+    });
+  });
+
+  it('appends pages in flight together in the order their replies arrive', async () => {
+    const page2 = deferred<ReturnType<typeof success>>();
+    const page3 = deferred<ReturnType<typeof success>>();
+    const held: Record<number, Promise<ReturnType<typeof success>>> = {
+      2: page2.promise,
+      3: page3.promise,
+    };
+    const backend = fakeBackend(({ pageNo }: PageRequest) =>
+      pageNo === 1 ? success(paymentRows(100, 1)) : (held[pageNo] ?? noDataFound),
+    );
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 100');
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2, 3]));
+
+    page3.resolve(success([paymentRow(300)]));
+    await screen.findByText('Customer 300');
+    page2.resolve(success([paymentRow(200)]));
+    await screen.findByText('Customer 200');
+
+    const names = screen.getAllByRole('button').map((card) => card.props.accessibilityLabel);
+    expect(names).toEqual(['Customer 100', 'Customer 300', 'Customer 200']);
+  });
+
+  it.each([
+    ['a refused page', { body: { message: 'failed', data: 'Store not found' } }],
+    ['an unknown message', { body: { message: 'busy', data: [paymentRow(999)] } }],
+    ['a server error', { status: 500, body: { message: 'success', data: [paymentRow(999)] } }],
+    ['a transport failure', new TypeError('Network request failed')],
+  ])('adds nothing for %s and still asks the next page', async (_case, answer) => {
+    const backend = fakeBackend(({ pageNo }) =>
+      pageNo === 1 ? success([paymentRow(1)]) : pageNo === 2 ? answer : success([paymentRow(3)]),
+    );
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 1');
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+    await pressLoadMore();
+    await screen.findByText('Customer 3');
+    expect(screen.queryByText('Customer 999')).toBeNull();
+    expect(screen.getAllByRole('button').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Customer 1',
+      'Customer 3',
+    ]);
+  });
+
+  it('logs a failed first request, leaves "Loading..." and shows the empty text', async () => {
+    fakeBackend(() => ({ status: 500, body: 'oops' }));
+    await render(<TransactionScreen />);
+    await screen.findByText('No transactions found.');
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(loggedText()).toContain(
+      'Error fetching store data: ApiError: Request failed with status 500',
+    );
+  });
+});
+
+describe('TransactionScreen cards', () => {
+  it('shows a page that repeats a row twice', async () => {
+    // React draws children with the same key only as long as nothing changes, and says so.
+    const consoleError = jest.spyOn(console, 'error');
+    const repeated = paymentRow(7, { username: 'Asha Verma' });
+    fakeBackend(() => success([repeated, paymentRow(8), repeated]));
+    await render(<TransactionScreen />);
+    const cards = await screen.findAllByRole('button', { name: 'Asha Verma' });
+    expect(cards).toHaveLength(2);
+    expect(consoleError).not.toHaveBeenCalledWith(
+      expect.stringContaining('same key'),
+      expect.anything(),
+    );
+  });
+
+  it('keeps each avatar colour when a further page is appended', async () => {
+    let draw = 0;
+    jest.spyOn(Math, 'random').mockImplementation(() => ((draw += 1) % 11) / 11);
+    fakeBackend(({ pageNo }) =>
+      success([paymentRow(pageNo, { username: pageNo === 1 ? 'Asha' : 'Ravi' })]),
+    );
+    await render(<TransactionScreen />);
+    const avatarColour = (initial: string) =>
+      StyleSheet.flatten(screen.getByText(initial).parent?.props.style).backgroundColor;
+    await screen.findByText('Asha');
+    const before = avatarColour('A');
+    expect(AVATAR_PALETTE).toContain(before);
+
+    await pressLoadMore();
+    await screen.findByText('Ravi');
+    expect(avatarColour('A')).toBe(before);
+    expect(AVATAR_PALETTE).toContain(avatarColour('R'));
+  });
+
+  it('draws the amount, the rounded discount and the UTC date of a row', async () => {
+    fakeBackend(() =>
+      success([
+        paymentRow(1, {
+          username: 'Ravi',
+          amount: 180,
+          mrp: 200,
+          discount: 10,
+          created_at: '2026-03-01T22:30:00Z',
+        }),
+        paymentRow(2, { username: 'Meena', amount: 12.5, mrp: 0.1, discount: 300 }),
+      ]),
+    );
+    await render(<TransactionScreen />);
+    const ravi = within(await screen.findByRole('button', { name: 'Ravi' }));
+    expect(ravi.getByText('₹180')).toBeTruthy();
+    expect(ravi.getByText(/^Discount\s+₹\s+20$/)).toBeTruthy();
+    expect(ravi.getByText('Mar 1, 2026, 10:30 PM')).toBeTruthy();
+    expect(ravi.getByText('R')).toBeTruthy();
+    const meena = within(screen.getByRole('button', { name: 'Meena' }));
+    expect(meena.getByText('₹12.5')).toBeTruthy();
+    expect(meena.getByText(/^Discount\s+₹\s+0\.3$/)).toBeTruthy();
+  });
+
+  it('draws what it can of rows with missing or mistyped fields, and leaves out non-rows', async () => {
+    fakeBackend(() =>
+      success([
+        {
+          transaction_id: 1,
+          amount: 50,
+          mrp: 100,
+          discount: 5,
+          created_at: '2026-03-01T10:00:00Z',
+        },
+        paymentRow(2, { username: 'Bad Date', created_at: 'yesterday' }),
+        paymentRow(3, { username: 'Text Price', mrp: '200', discount: 10 }),
+        paymentRow(4, { username: 'No Price', mrp: 'n/a', amount: null }),
+        null,
+        'row',
+        paymentRow(5, { username: 'Last One' }),
+      ]),
+    );
+    await render(<TransactionScreen />);
+    await screen.findByText('Last One');
+    expect(screen.getByText('₹50')).toBeTruthy();
+    expect(screen.getByText(/^Discount\s+₹\s+5$/)).toBeTruthy();
+    const badDate = within(screen.getByRole('button', { name: 'Bad Date' }));
+    expect(badDate.queryByText(/Invalid/)).toBeNull();
+    expect(badDate.queryByText(/\d{4}, \d/)).toBeNull();
+    const textPrice = within(screen.getByRole('button', { name: 'Text Price' }));
+    expect(textPrice.getByText(/^Discount\s+₹\s+20$/)).toBeTruthy();
+    const noPrice = within(screen.getByRole('button', { name: 'No Price' }));
+    expect(noPrice.getByText(/^Discount\s+₹$/)).toBeTruthy();
+    expect(noPrice.queryByText(/NaN/)).toBeNull();
+    expect(screen.getAllByRole('button')).toHaveLength(5);
+  });
+
+  it('treats a "success" whose data is no list as an empty page', async () => {
+    const backend = fakeBackend(({ pageNo }) =>
+      pageNo === 1 ? success({ rows: [paymentRow(1)] }) : noDataFound,
+    );
+    await render(<TransactionScreen />);
+    await screen.findByText('No transactions found.');
+    expect(loggedText()).toContain('Transaction list data is no list: object');
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+  });
+});
+
+describe('TransactionDetailsModal on the transaction tab', () => {
+  it('opens with the pressed row, shows the reference number and closes', async () => {
+    fakeBackend(() =>
+      success([
+        paymentRow(41, {
+          username: 'Kumar',
+          created_at: '2026-12-23T16:05:00Z',
+          amount: 450,
+          payment_reference_number: 'PAY-7788',
+          description: 'Groceries',
+        }),
+      ]),
+    );
+    await render(<TransactionScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kumar' }));
+    expect(await screen.findByText('Customer Name: Kumar')).toBeTruthy();
+    expect(screen.getByText('Date: Dec 23, 2026, 4:05 PM')).toBeTruthy();
+    expect(screen.getByText('Amount: 450')).toBeTruthy();
+    expect(screen.getByText('Transaction ID: PAY-7788')).toBeTruthy();
+    expect(screen.getByText('Description: Groceries')).toBeTruthy();
+    expect(screen.queryByText('Transaction ID: 41')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByText('Customer Name: Kumar')).toBeNull());
+  });
+});
