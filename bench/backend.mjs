@@ -7,7 +7,6 @@ import {
   median,
   percentile,
   removeDir,
-  request,
   round,
   seed,
   signIn,

@@ -44,3 +44,40 @@ export function signedInScript(record, deviceToken) {
     arg: { record, deviceToken },
   };
 }
+
+/**
+ * Marks, in milliseconds from navigation start, the first frame in which the page shows an
+ * enabled text field (`input`), and the first in which its text holds every one of `texts`
+ * (`shown`). Watching mutations costs the page little next to polling it from outside.
+ */
+export function startupProbe(texts = []) {
+  return {
+    fn: (texts) => {
+      const marks = (window.__marks = {});
+      const frame = (name) => requestAnimationFrame(() => (marks[name] = performance.now()));
+      const check = () => {
+        if (marks.inputDom === undefined) {
+          const field = document.querySelector('input:not([disabled]):not([readonly])');
+          if (field && field.offsetParent !== null) {
+            marks.inputDom = performance.now();
+            frame('input');
+          }
+        }
+        if (texts.length > 0 && marks.shownDom === undefined && document.body) {
+          const text = document.body.textContent ?? '';
+          if (texts.every((t) => text.includes(t))) {
+            marks.shownDom = performance.now();
+            frame('shown');
+          }
+        }
+      };
+      new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    },
+    arg: texts,
+  };
+}
+
+export async function waitForMark(page, name, timeout = 30_000) {
+  await page.waitForFunction((n) => window.__marks?.[n] !== undefined, name, { timeout, polling: 50 });
+  return page.evaluate((n) => window.__marks[n], name);
+}
