@@ -164,6 +164,45 @@ describe('POST /dev/payments', () => {
   });
 });
 
+describe('POST /dev/push', () => {
+  beforeEach(() => {
+    t = makeApp();
+  });
+
+  it("sends any title to the store's devices, keeping a given message id", async () => {
+    const store = await registerStore(t);
+    await post(t.app, 'updatefcmtoken', { devicetoken: 'web-tab-1' }, store.token);
+    const tab = captureWebPush('web-tab-1');
+    const message = {
+      storephone: NEW_NUMBER,
+      title: 'Offer',
+      body: 'Ten percent off',
+      messageId: 'm-1',
+    };
+
+    const first = await post(t.app, '/dev/push', message);
+    await post(t.app, '/dev/push', message);
+
+    expect(first.body).toEqual({ message: 'success', data: { messageId: 'm-1', devices: 1 } });
+    const sent: PushMessage = {
+      messageId: 'm-1',
+      sentTime: t.clock.now,
+      notification: { title: 'Offer', body: 'Ten percent off' },
+      data: {},
+    };
+    expect(tab).toEqual([sent, sent]);
+  });
+
+  it('refuses an unknown store', async () => {
+    const reply = await post(t.app, '/dev/push', {
+      storephone: '9000000009',
+      title: 'T',
+      body: 'B',
+    });
+    expect(reply.body.message).toBe('failed');
+  });
+});
+
 describe('GET /dev/otp, POST /dev/reset', () => {
   beforeEach(() => {
     t = makeApp();
@@ -253,6 +292,7 @@ describe('with the development routes off', () => {
     ['GET', '/dev/otp?mobile=9123456789'],
     ['POST', '/dev/reset'],
     ['POST', '/dev/payments'],
+    ['POST', '/dev/push'],
     ['GET', '/dev/push?devicetoken=web-1'],
     ['GET', '/dev/geocode/maps/api/geocode/json?latlng=12.97,77.59'],
   ] as const)('%s %s is not found', async (method, url) => {

@@ -21,6 +21,14 @@ type PaymentBody = {
   description?: string;
 };
 
+type PushBody = {
+  storephone: string;
+  title: string;
+  body: string;
+  messageId?: string;
+  data?: Record<string, string>;
+};
+
 const amount = { type: 'number', minimum: 0, maximum: 10_000_000 };
 
 /** "450", "12.5": the shortest decimal that reads back as the same number. */
@@ -111,6 +119,40 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         request.log,
       );
       return success(row);
+    },
+  );
+
+  // Any message to a store's devices: other titles, or one message id twice, as FCM may redeliver.
+  app.post<{ Body: PushBody }>(
+    '/push',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['storephone', 'title', 'body'],
+          properties: {
+            storephone: { type: 'string', maxLength: 10, pattern: PHONE_PATTERN },
+            title: { type: 'string', maxLength: 200 },
+            body: { type: 'string', maxLength: 1000 },
+            messageId: { type: 'string', minLength: 1, maxLength: 200 },
+            data: { type: 'object', additionalProperties: { type: 'string', maxLength: 1000 } },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { storephone, title, body, messageId, data } = request.body;
+      const store = repo.storeByPhone(storephone);
+      if (!store) return failed('No store with this phone number');
+      const message: PushMessage = {
+        messageId: messageId ?? randomUUID(),
+        sentTime: now(),
+        notification: { title, body },
+        data: data ?? {},
+      };
+      const devices = repo.devicesOf(store.id);
+      await pushToDevices(ctx.pushSenders, devices, message, request.log);
+      return success({ messageId: message.messageId, devices: devices.length });
     },
   );
 
