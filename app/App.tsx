@@ -26,6 +26,10 @@ import { checkForUpdate } from './updateCheck';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The first screen waits for these faces: start fetching them while the bundle is still being
+// evaluated rather than after the first commit; useFonts below joins the same loads.
+loadAsync(STARTUP_FONTS).catch(() => {});
+
 const SCREENS: Record<StackRoute, ComponentType> = {
   Login: LoginScreen,
   Lunch: LunchScreen,
