@@ -1,0 +1,100 @@
+import { join } from 'node:path';
+
+import { expect, test } from './support';
+
+const NEW_NUMBER = '9123456780';
+const fixture = (name: string) => join(__dirname, 'fixtures', name);
+
+test('a new number registers its store, adds a logo and a picture, sets hours and reaches Main', async ({
+  app,
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByPlaceholder('Phone number')).toBeVisible();
+  await app.screenshot('login');
+  await app.signIn(NEW_NUMBER);
+
+  // Registration, step one: the verified number is filled in and cannot be changed.
+  await expect(page.getByText('Add Shop Details')).toBeVisible();
+  await expect(page.getByLabel('Contact Number', { exact: true })).toHaveValue(NEW_NUMBER);
+  await page.getByLabel('Shop Name *').fill("Asha's Stores");
+  await page.getByLabel('Owner Name *').fill('Asha Nair');
+  await page.getByLabel('Shop Email *').fill('asha@example.com');
+  await app.screenshot('register-details');
+  await app.button('Next').click();
+
+  // Step two: a category found through the list's search, then the address.
+  await page.getByLabel('Select Shop Category', { exact: true }).click();
+  const list = page.getByRole('dialog');
+  await list.getByPlaceholder('Search...').fill('phar');
+  await expect(list.getByText('Grocery', { exact: true })).toBeHidden();
+  await list.getByText('Pharmacy', { exact: true }).click();
+  await expect(page.getByText('Pharmacy', { exact: true })).toBeVisible();
+  await page.getByLabel('Shop Address').fill('7, Park Street');
+  await page.getByLabel('City').fill('Kolkata');
+  await page.getByLabel('State').fill('West Bengal');
+  await page.getByLabel('Pincode').fill('700016');
+  await app.screenshot('register-address');
+  await app.button('Add Store').click();
+  await expect(page.getByText('Your store added successfully.')).toBeVisible();
+  await app.button('Close').click();
+
+  // Pictures: each pick goes through the browser's file chooser and is uploaded at once.
+  await expect(page.getByText('Upload Shop Images')).toBeVisible();
+  for (const [handle, file, shown] of [
+    ['Upload Logo image', 'logo.png', 'Logo image'],
+    ['Upload Image', 'shop-front.jpg', 'Store image 1'],
+  ] as const) {
+    const chooser = page.waitForEvent('filechooser');
+    await app.button(handle).first().click();
+    await (await chooser).setFiles(fixture(file));
+    await expect(page.getByLabel(shown, { exact: true })).toBeVisible();
+  }
+  const stored = await app.storeImages(NEW_NUMBER);
+  expect(stored.map((image) => image.imageno)).toEqual([0, 1]);
+  for (const image of stored) {
+    const picture = await app.api.get(
+      `/apis/strapi/getimage/${encodeURIComponent(image.image_name)}`,
+    );
+    expect(picture.status()).toBe(200);
+    expect(picture.headers()['content-type']).toMatch(/^image\//);
+  }
+  await app.screenshot('upload-images');
+  await app.button('Save').click();
+
+  // Hours: Monday opened, its two times picked in the time dialog, the week saved.
+  await expect(page.getByText('Select Shop Timing')).toBeVisible();
+  const mondayClosed = page.getByRole('checkbox', { name: 'Mon closed' });
+  await expect(mondayClosed).toBeChecked();
+  await mondayClosed.click();
+  await expect(mondayClosed).not.toBeChecked();
+  await app.pickTime('Mon open time', '09', '30');
+  await app.pickTime('Mon close time', '18', '45');
+  await expect(app.button('Mon open time').getByRole('textbox')).toHaveValue('9:30 AM');
+  await expect(app.button('Mon close time').getByRole('textbox')).toHaveValue('6:45 PM');
+  await app.screenshot('shop-time');
+  await app.button('Save').click();
+  await expect(page.getByText('Your store timing updated successfully.')).toBeVisible();
+  await app.button('Close').click();
+  await expect(page.getByText('Your store timing updated successfully.')).toBeHidden();
+
+  // No tab container is in the stack after registration; the app opens on Main from now on.
+  await page.reload();
+  await expect(app.tab('Home')).toBeVisible();
+  await app.tab('Account').click();
+  await expect(page.getByText("Asha's Stores", { exact: true })).toBeVisible();
+  await expect(page.getByText('Owner name : Asha Nair')).toBeVisible();
+
+  // The backend holds what was entered: the next sign-in's record carries it.
+  const record = await app.storeRecordOf(NEW_NUMBER);
+  expect(record).toMatchObject({
+    storename: "Asha's Stores",
+    storeowner: 'Asha Nair',
+    storecity: 'Kolkata',
+    storecategory: '3',
+  });
+  expect(record.shoptiming).toContainEqual(
+    expect.objectContaining({ day: 'mon', closed: 0, openTime: '9:30 AM', closeTime: '6:45 PM' }),
+  );
+  expect(record.shoptiming).toContainEqual(expect.objectContaining({ day: 'tue', closed: 1 }));
+});

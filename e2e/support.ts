@@ -1,0 +1,251 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
+
+export { expect };
+
+export type Spoken = { text: string; lang: string };
+export type Payment = {
+  transaction_id: number;
+  username: string;
+  amount: number;
+  payment_reference_number: string;
+};
+
+declare global {
+  interface Window {
+    __spoken: Spoken[];
+    __pushStreams: EventSource[];
+  }
+}
+
+const SCREENSHOTS = join(__dirname, 'screenshots');
+
+/**
+ * Runs before the app in every page: each utterance is recorded, and nothing is played, since a
+ * headless browser without audio may never finish speaking. Event streams are kept in sight so a
+ * test can wait until the push channel is open.
+ */
+function observePage() {
+  window.__pushStreams = [];
+  const NativeEventSource = window.EventSource;
+  window.EventSource = class extends NativeEventSource {
+    constructor(url: string | URL, init?: EventSourceInit) {
+      super(url, init);
+      window.__pushStreams.push(this);
+    }
+  };
+
+  window.__spoken = [];
+  const speak = (utterance: SpeechSynthesisUtterance) => {
+    window.__spoken.push({ text: utterance.text, lang: utterance.lang });
+  };
+  if ('speechSynthesis' in window) {
+    Object.defineProperty(window.speechSynthesis, 'speak', { value: speak });
+    Object.defineProperty(window.speechSynthesis, 'cancel', { value: () => {} });
+  }
+}
+
+export type StoreRecord = Record<string, unknown> & {
+  token: string;
+  shoptiming: { day: string; closed: number; openTime: string; closeTime: string }[];
+};
+
+/** The shop's answers as the app's protocol gives them. */
+type Reply<T> = { message: 'success' | 'failed'; data: T };
+
+async function json<T>(response: Promise<import('@playwright/test').APIResponse>): Promise<T> {
+  const res = await response;
+  expect(res.status(), await res.text()).toBe(200);
+  return (await res.json()) as T;
+}
+
+export class Harness {
+  /** Every alert and toast the page raised, in order. */
+  readonly dialogs: string[] = [];
+
+  constructor(
+    readonly page: Page,
+    readonly api: APIRequestContext,
+  ) {
+    page.on('dialog', (dialog) => {
+      this.dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+  }
+
+  spoken(): Promise<Spoken[]> {
+    return this.page.evaluate(() => window.__spoken);
+  }
+
+  async screenshot(name: string) {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    await this.page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+  }
+
+  button(name: string | RegExp): Locator {
+    return this.page.getByRole('button', { name, exact: typeof name === 'string' });
+  }
+
+  /** The signed-out start: the sign-in form, a number typed, its code typed, "Verify Otp". */
+  async signIn(mobile: string) {
+    const { page } = this;
+    await page.goto('/');
+    await page.getByPlaceholder('Phone number').fill(mobile);
+    await page.getByText('Send OTP ', { exact: true }).click();
+    await expect.poll(() => this.dialogs).toContain('OTP sent successfully');
+    const code = await this.lastCode(mobile);
+    for (const [index, digit] of [...code].entries()) {
+      await page.getByLabel(`OTP digit ${index + 1}`, { exact: true }).fill(digit);
+    }
+    await this.button('Verify Otp').click();
+  }
+
+  async lastCode(mobile: string): Promise<string> {
+    const reply = await json<Reply<string>>(this.api.get(`/dev/otp?mobile=${mobile}`));
+    expect(reply.message).toBe('success');
+    return reply.data;
+  }
+
+  /** A store added through the protocol, as a vendor who registered earlier would have. */
+  async addStore(phone: string, name = "Kumar's Kirana") {
+    const api = this.api;
+    await json(api.post('/apis/strapi/vendorloginotp', { data: { mobile: phone } }));
+    const otp = await this.lastCode(phone);
+    const verified = await json<Reply<string>>(
+      api.post('/apis/strapi/verifyvendorotp', { data: { mobile: phone, otp } }),
+    );
+    expect(verified.data).toBe('NewVendorRegister');
+    const day = (id: string, name: string) => ({
+      id,
+      day: name,
+      closed: 0,
+      openTime: '9:00 AM',
+      closeTime: '9:00 PM',
+    });
+    const store = {
+      storename: name,
+      storeaddress: '12, 4th Cross, MG Road',
+      storecity: 'Bengaluru',
+      storestate: 'Karnataka',
+      storepincode: '560001',
+      storephone: phone,
+      storeoptionalphone: '',
+      storeemail: 'kumar.kirana@example.com',
+      storeowner: 'Ravi Kumar',
+      storelatitude: '12.9716',
+      storelongitude: '77.5946',
+      storestatus: 0,
+      storecategory: '1',
+      storetiming: ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((d, i) =>
+        day(String(i + 1), d),
+      ),
+      devicetoken: '',
+      createdby: 'kumar.kirana@example.com',
+      updatedby: 'kumar.kirana@example.com',
+    };
+    const saved = await json<Reply<unknown>>(
+      api.post('/apis/strapi/savestore', {
+        data: { method: 'POST', headers: {}, body: JSON.stringify(store) },
+      }),
+    );
+    expect(saved.message, JSON.stringify(saved.data)).toBe('success');
+  }
+
+  /** The store record a sign-in of this number would get now, straight from the backend. */
+  async storeRecordOf(phone: string): Promise<StoreRecord> {
+    await json(this.api.post('/apis/strapi/vendorloginotp', { data: { mobile: phone } }));
+    const otp = await this.lastCode(phone);
+    const reply = await json<Reply<StoreRecord>>(
+      this.api.post('/apis/strapi/verifyvendorotp', { data: { mobile: phone, otp } }),
+    );
+    expect(reply.message).toBe('success');
+    return reply.data;
+  }
+
+  async storeImages(phone: string): Promise<{ imageno: number; image_name: string }[]> {
+    const { token } = await this.storeRecordOf(phone);
+    const reply = await json<Reply<{ imageno: number; image_name: string }[]>>(
+      this.api.post('/apis/strapi/getstoreimages', {
+        data: {},
+        headers: { Authorization: token },
+      }),
+    );
+    expect(reply.message).toBe('success');
+    return reply.data;
+  }
+
+  /** Opens the time box's dialog and picks a time with its two selects. */
+  async pickTime(box: string, hour: string, minute: string) {
+    await this.button(box).click();
+    const dialog = this.page.getByRole('dialog', { name: 'Choose time' });
+    await dialog.getByLabel('Hour').selectOption(hour);
+    await dialog.getByLabel('Minute').selectOption(minute);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+  }
+
+  async pay(storephone: string, amount: number, username: string): Promise<Payment> {
+    const reply = await json<Reply<Payment>>(
+      this.api.post('/dev/payments', {
+        data: { storephone, amount, mrp: amount, discount: 0, username, description: 'Groceries' },
+      }),
+    );
+    expect(reply.message, JSON.stringify(reply.data)).toBe('success');
+    return reply.data;
+  }
+
+  /** A push message of any title to the store's devices; answers how many devices it reached. */
+  async push(storephone: string, title: string, body: string, messageId: string) {
+    const reply = await json<Reply<{ devices: number }>>(
+      this.api.post('/dev/push', { data: { storephone, title, body, messageId } }),
+    );
+    expect(reply.message).toBe('success');
+    return reply.data.devices;
+  }
+
+  /** Waits until the page holds an open push stream. */
+  async waitForPushStream() {
+    await expect
+      .poll(() =>
+        this.page.evaluate(() =>
+          window.__pushStreams.some(
+            (source) => source.url.includes('/dev/push?') && source.readyState === EventSource.OPEN,
+          ),
+        ),
+      )
+      .toBe(true);
+  }
+
+  /** The page as the browser reports it for a tab in the background (or back in front). */
+  async setHidden(hidden: boolean) {
+    await this.page.evaluate((isHidden) => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (isHidden ? 'hidden' : 'visible'),
+      });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  }
+
+  tab(name: 'Home' | 'Transaction' | 'Account'): Locator {
+    return this.page.getByRole('tab', { name });
+  }
+}
+
+export const test = base.extend<{ app: Harness }>({
+  app: async ({ page, request }, provide) => {
+    const reset = await request.post('/dev/reset');
+    expect(reset.status()).toBe(200);
+    await page.addInitScript(observePage);
+    await provide(new Harness(page, request));
+  },
+});
