@@ -13,6 +13,8 @@ export function Checkbox({ checked, onChange, accessibilityLabel }: CheckboxProp
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      // react-native-web 0.21 reads aria-* props only; accessibilityState never reaches the DOM.
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onChange?.()}
       style={[styles.box, checked && styles.checked]}
