@@ -7,9 +7,8 @@ const dots = () => screen.getAllByRole('button', { name: /^Show offer \d$/ });
 
 /** The picture shown, read from the dot marked selected. */
 function currentSlide(): number {
-  const selected = dots().filter((dot) => dot.props.accessibilityState?.selected);
-  expect(selected).toHaveLength(1);
-  return dots().indexOf(selected[0]!);
+  const selected = screen.getByRole('button', { name: /^Show offer \d$/, selected: true });
+  return dots().indexOf(selected);
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

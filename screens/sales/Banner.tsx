@@ -122,7 +122,7 @@ export function Banner() {
               key={index}
               accessibilityRole="button"
               accessibilityLabel={`Show offer ${index + 1}`}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               hitSlop={6}
               onPress={() => handleManualSlide(index)}
               style={selected ? styles.activeDot : styles.dot}

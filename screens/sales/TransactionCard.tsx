@@ -96,10 +96,12 @@ const styles = StyleSheet.create({
   },
   avatar: { alignItems: 'center', justifyContent: 'center' },
   initial: { color: COLORS.white, fontSize: 20, fontFamily: FONTS.BOLD },
-  middle: { paddingHorizontal: 10 },
+  // The column widths come from the window and screen sizes; the middle one gives way when the
+  // card's own padding leaves too little room, so the amounts are never pushed off the card.
+  middle: { paddingHorizontal: 10, flexShrink: 1 },
   name: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
   date: { fontFamily: FONTS.REGULAR, color: COLORS.body },
-  right: { alignItems: 'flex-end', marginLeft: 'auto' },
+  right: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 0 },
   amount: { fontFamily: FONTS.BOLD, color: COLORS.body },
   discount: { color: '#00C54FFF', fontFamily: FONTS.REGULAR },
 });

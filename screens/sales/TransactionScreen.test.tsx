@@ -141,7 +141,7 @@ describe('TransactionScreen paging', () => {
     ]);
   });
 
-  it('logs a failed first request, leaves "Loading..." and shows the empty text', async () => {
+  it('logs a failed first request, stops loading and shows the empty text', async () => {
     fakeBackend(() => ({ status: 500, body: 'oops' }));
     await render(<TransactionScreen />);
     await screen.findByText('No transactions found.');
