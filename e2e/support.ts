@@ -94,9 +94,15 @@ export class Harness {
     return this.page.getByRole('button', { name, exact: typeof name === 'string' });
   }
 
-  /** The signed-out start: the sign-in form, a number typed, its code typed, "Verify Otp". */
-  async signIn(mobile: string) {
+  /**
+   * The signed-out start: the sign-in form, a number typed, its code typed, "Verify Otp". An
+   * existing store ends on Main with this browser's push token registered and its stream open.
+   */
+  async signIn(mobile: string, { existing = false } = {}) {
     const { page } = this;
+    const registered = existing
+      ? page.waitForResponse((response) => response.url().endsWith('/updatefcmtoken'))
+      : undefined;
     await page.goto('/');
     await page.getByPlaceholder('Phone number').fill(mobile);
     await page.getByText('Send OTP ', { exact: true }).click();
@@ -106,6 +112,12 @@ export class Harness {
       await page.getByLabel(`OTP digit ${index + 1}`, { exact: true }).fill(digit);
     }
     await this.button('Verify Otp').click();
+    if (registered) {
+      const reply = (await (await registered).json()) as Reply<unknown>;
+      expect(reply.message).toBe('success');
+      await expect(this.tab('Home')).toBeVisible();
+      await this.waitForPushStream();
+    }
   }
 
   async lastCode(mobile: string): Promise<string> {
@@ -234,6 +246,13 @@ export class Harness {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
       document.dispatchEvent(new Event('visibilitychange'));
     }, hidden);
+  }
+
+  /** The payment list of the tab in front (a tab left behind stays drawn, hidden from a11y). */
+  transactionList(): Locator {
+    return this.page.locator(
+      'xpath=//*[@data-testid="transaction-list"][not(ancestor::*[@aria-hidden="true"])]',
+    );
   }
 
   tab(name: 'Home' | 'Transaction' | 'Account'): Locator {

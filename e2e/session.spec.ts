@@ -1,0 +1,34 @@
+import { expect, test } from './support';
+
+const STORE = '9876543210';
+
+test('a reload while signed in opens Main; sign-out shows Login, and a reload stays there', async ({
+  app,
+  page,
+}) => {
+  await app.addStore(STORE, 'Meera Medicals');
+  await app.signIn(STORE, { existing: true });
+
+  await page.reload();
+  await expect(app.tab('Home')).toBeVisible();
+  await expect(page.getByText('Doravel Vendors App')).toBeVisible();
+  await expect(page.getByPlaceholder('Phone number')).toBeHidden();
+
+  await app.tab('Account').click();
+  await expect(page.getByText('Meera Medicals', { exact: true })).toBeVisible();
+  await expect(page.getByText('Owner name : Ravi Kumar')).toBeVisible();
+  await app.screenshot('account');
+
+  await app.button('Logout').click();
+  await expect(page.getByPlaceholder('Phone number')).toBeVisible();
+  await expect(app.tab('Account')).toBeHidden();
+  // Sign-out clears the app's store; the push token is the device's and stays.
+  const stored = await page.evaluate(() => Object.keys(window.localStorage));
+  expect(stored.filter((key) => key.startsWith('doravel-vendor\\'))).toEqual([]);
+  expect(stored).toContain('doravel.pushDeviceToken');
+
+  await page.reload();
+  await expect(page.getByPlaceholder('Phone number')).toBeVisible();
+  await expect(page.getByText('Welcome back')).toBeVisible();
+  await expect(app.tab('Home')).toBeHidden();
+});
