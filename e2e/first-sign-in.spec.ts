@@ -98,3 +98,22 @@ test('a new number registers its store, adds a logo and a picture, sets hours an
   );
   expect(record.shoptiming).toContainEqual(expect.objectContaining({ day: 'tue', closed: 1 }));
 });
+
+test.describe('with the browser placed in Bengaluru', () => {
+  test.use({
+    geolocation: { latitude: 12.9716, longitude: 77.5946 },
+    permissions: ['geolocation'],
+  });
+
+  test("registration's map shows the place from the stand-in geocoder", async ({ app, page }) => {
+    await app.signIn(NEW_NUMBER);
+    await page.getByLabel('Shop Name *').fill('Asha Stores');
+    await page.getByLabel('Owner Name *').fill('Asha Nair');
+    await page.getByLabel('Shop Email *').fill('asha@example.com');
+    await app.button('Next').click();
+    await page.getByRole('link', { name: 'select' }).click();
+    await expect(page.getByText('City: Bengaluru')).toBeVisible();
+    await expect(page.getByText('State: Karnataka')).toBeVisible();
+    await app.screenshot('map');
+  });
+});

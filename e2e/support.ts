@@ -5,6 +5,7 @@ import {
   expect,
   test as base,
   type APIRequestContext,
+  type APIResponse,
   type Locator,
   type Page,
 } from '@playwright/test';
@@ -61,7 +62,7 @@ export type StoreRecord = Record<string, unknown> & {
 /** The shop's answers as the app's protocol gives them. */
 type Reply<T> = { message: 'success' | 'failed'; data: T };
 
-async function json<T>(response: Promise<import('@playwright/test').APIResponse>): Promise<T> {
+async function json<T>(response: Promise<APIResponse>): Promise<T> {
   const res = await response;
   expect(res.status(), await res.text()).toBe(200);
   return (await res.json()) as T;
