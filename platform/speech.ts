@@ -1,5 +1,5 @@
-// Text to speech. Android: expo-speech (the engine queues utterances, none is cut off).
-// Web: expo-speech's SpeechSynthesis support, which queues the same way.
+// Text to speech through expo-speech on both platforms: Android's engine and the browser's
+// SpeechSynthesis both queue utterances, so none is dropped or cut off.
 import { engine } from './impl/speech';
 
 export type Speech = {

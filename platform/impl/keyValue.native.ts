@@ -2,6 +2,8 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV } from 'react-native-mmkv';
 
+import { textEngine } from './mmkvEngine';
+
 const KEY_NAME = 'storage-encryption-key';
 
 // 16 random bytes as 32 hex characters: a 32-byte key for AES-256.
@@ -15,14 +17,5 @@ function encryptionKey(): string {
 }
 
 export function openEngine(id: string) {
-  const mmkv = createMMKV({ id, encryptionKey: encryptionKey(), encryptionType: 'AES-256' });
-  return {
-    getString: (key: string) => mmkv.getString(key),
-    set: (key: string, value: string) => mmkv.set(key, value),
-    remove: (key: string) => {
-      mmkv.remove(key);
-    },
-    clearAll: () => mmkv.clearAll(),
-    getAllKeys: () => mmkv.getAllKeys(),
-  };
+  return textEngine(createMMKV({ id, encryptionKey: encryptionKey(), encryptionType: 'AES-256' }));
 }
