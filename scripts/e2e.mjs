@@ -128,7 +128,13 @@ function runPlaywright(env) {
 }
 
 async function main() {
-  const chromium = findChromium();
+  let chromium;
+  try {
+    chromium = findChromium();
+  } catch (error) {
+    console.error(`e2e: ${error.message}`);
+    process.exit(1);
+  }
   const port = await freePort();
   const origin = `http://localhost:${port}`;
   const work = mkdtempSync(join(tmpdir(), 'doravel-e2e-'));
