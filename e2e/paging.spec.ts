@@ -47,3 +47,52 @@ test('the Transaction tab pages through every payment until "No data found"', as
   await expect(last).toContainText('₹101');
   await app.screenshot('transactions-end');
 });
+
+test('scrolling the Transaction list to its end asks for the next page, until "No data found"', async ({
+  app,
+  page,
+}) => {
+  await app.addStore(STORE);
+  for (let n = 1; n <= PAYMENTS; n++) {
+    await app.pay(STORE, 100 + n, `Customer ${String(n).padStart(2, '0')}`);
+  }
+  await app.signIn(STORE, { existing: true });
+
+  const asked: number[] = [];
+  const replies: { pageNo: number; data: unknown }[] = [];
+  page.on('request', (request) => {
+    if (!request.url().endsWith('/getstoretransactionlist')) return;
+    asked.push((request.postDataJSON() as { pageNo: number }).pageNo);
+  });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/getstoretransactionlist')) return;
+    const { pageNo } = response.request().postDataJSON() as { pageNo: number };
+    const body = (await response.json()) as { data: unknown };
+    replies.push({ pageNo, data: body.data });
+  });
+
+  await app.tab('Transaction').click();
+  const list = app.transactionList();
+  const card = (n: number) =>
+    list.getByRole('button', { name: `Customer ${String(n).padStart(2, '0')}`, exact: true });
+  await expect(card(25)).toBeVisible();
+
+  // One wheel scroll to the end as soon as a page is drawn: the list then rests at its end and
+  // sends no further scroll event, so that scroll alone has to ask for the next page.
+  await list.hover();
+  for (const [pageNo, firstCard] of [
+    [2, 15],
+    [3, 5],
+  ] as const) {
+    await page.mouse.wheel(0, 5000);
+    await expect.poll(() => replies.some((reply) => reply.pageNo === pageNo)).toBe(true);
+    await expect(card(firstCard)).toBeAttached();
+  }
+  await page.mouse.wheel(0, 5000);
+  await expect.poll(() => replies.find((reply) => reply.data === 'No data found')?.pageNo).toBe(4);
+  expect(asked.filter((pageNo) => pageNo > 1)).toEqual([2, 3, 4]);
+
+  const last = card(1);
+  await expect(last).toBeVisible();
+  await expect(last).toContainText('₹101');
+});

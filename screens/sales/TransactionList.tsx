@@ -17,6 +17,16 @@ function keyExtractor(item: TransactionRow, index: number): string {
   return `${index}-${String(item.transaction_id)}`;
 }
 
+// The list's window of drawn cells is set when it mounts: from `initialNumToRender` rows, or none
+// at all for an empty list. Rows that arrive later only widen that window in a deferred batch
+// (after a timer, and on the web after an idle callback, which the browser can hold back for
+// seconds after a wheel scroll), and until then the list draws the first rows without counting
+// them as drawn: `onEndReached` waits for the window to reach the last row, and a list resting at
+// its end sends no further scroll event to check again. So an empty list is replaced by a fresh
+// one when the first rows come, which starts with them in its window; `initialNumToRender`
+// covers a whole page.
+const INITIAL_ROWS = 10;
+
 /** The virtualised list of payment cards shared by the home and transaction tabs. */
 export function TransactionList({ rows, openModal, onEndReached }: TransactionListProps) {
   const renderItem = useCallback<ListRenderItem<TransactionRow>>(
@@ -25,13 +35,14 @@ export function TransactionList({ rows, openModal, onEndReached }: TransactionLi
   );
   return (
     <FlatList
+      key={rows.length > 0 ? 'rows' : 'empty'}
       testID="transaction-list"
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
-      initialNumToRender={10}
+      initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={10}
       windowSize={5}
       style={styles.list}

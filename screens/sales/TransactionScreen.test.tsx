@@ -93,6 +93,53 @@ describe('TransactionScreen paging', () => {
     });
   });
 
+  it('asks for the next page on one scroll to the end, before the list settles its window', async () => {
+    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 100');
+    // A single swipe, at once: no further scroll event comes while the list stays at its end.
+    await scrollListToEnd(10);
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+  });
+
+  it('asks for a page once per end reached, and again after the next page lengthens the list', async () => {
+    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 100');
+    await scrollListToEnd(10);
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+    await screen.findByText('Customer 200');
+    // Further scroll events at the same end ask for nothing more.
+    await scrollListToEnd(10);
+    await scrollListToEnd(10);
+    expect(backend.pagesAsked()).toEqual([1, 2]);
+    await scrollListToEnd(20);
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2, 3]));
+  });
+
+  it('asks nothing while the end of the list is further than a tenth of its height', async () => {
+    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 100');
+    const list = screen.getByTestId('transaction-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, 800);
+    // 41 px from the end with a 400 px list: just outside the threshold.
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 359 },
+        contentSize: { width: 400, height: 800 },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    });
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+    await screen.findByText('Customer 200');
+    expect(backend.pagesAsked()).toEqual([1, 2]);
+  });
+
   it('appends pages in flight together in the order their replies arrive', async () => {
     const page2 = deferred<ReturnType<typeof success>>();
     const page3 = deferred<ReturnType<typeof success>>();
