@@ -7,14 +7,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LATER_FONTS, STARTUP_FONTS } from '@/components/fonts';
 import { push } from '@/platform/push';
-import { MapScreen } from '@/screens/location/MapScreen';
-import { LoginScreen } from '@/screens/signin/LoginScreen';
-import { LunchScreen } from '@/screens/signin/LunchScreen';
-import { AddShopForm } from '@/screens/store-setup/AddShopForm';
-import { ShopTime } from '@/screens/store-setup/ShopTime';
-import { UploadShopImages } from '@/screens/store-setup/UploadShopImages';
-
-import { MainScreen } from './MainScreen';
 import { bindRouteSet, chooseRouteSet, navigationRef } from './navigation';
 import {
   handleForegroundMessage,
@@ -30,15 +22,34 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // evaluated rather than after the first commit; useFonts below joins the same loads.
 loadAsync(STARTUP_FONTS).catch(() => {});
 
-const SCREENS: Record<StackRoute, ComponentType> = {
-  Login: LoginScreen,
-  Lunch: LunchScreen,
-  Register: AddShopForm,
-  ImageUpload: UploadShopImages,
-  Main: MainScreen,
-  ShopTime: ShopTime,
-  map: MapScreen,
+// Each screen's module, with the libraries only it uses (the drop-down, the image picker, the map
+// layer, the banner's pictures), is evaluated when the screen is first shown rather than before the
+// first screen: `getComponent` requires it then. (A static import would be evaluated with this one.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+const SCREENS: Record<StackRoute, () => ComponentType> = {
+  Login: () =>
+    (require('@/screens/signin/LoginScreen') as typeof import('@/screens/signin/LoginScreen'))
+      .LoginScreen,
+  Lunch: () =>
+    (require('@/screens/signin/LunchScreen') as typeof import('@/screens/signin/LunchScreen'))
+      .LunchScreen,
+  Register: () =>
+    (
+      require('@/screens/store-setup/AddShopForm') as typeof import('@/screens/store-setup/AddShopForm')
+    ).AddShopForm,
+  ImageUpload: () =>
+    (
+      require('@/screens/store-setup/UploadShopImages') as typeof import('@/screens/store-setup/UploadShopImages')
+    ).UploadShopImages,
+  Main: () => (require('./MainScreen') as typeof import('./MainScreen')).MainScreen,
+  ShopTime: () =>
+    (require('@/screens/store-setup/ShopTime') as typeof import('@/screens/store-setup/ShopTime'))
+      .ShopTime,
+  map: () =>
+    (require('@/screens/location/MapScreen') as typeof import('@/screens/location/MapScreen'))
+      .MapScreen,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The root: chooses the route set once from the stored record and starts the app's services. */
 export function App() {
@@ -69,7 +80,7 @@ export function App() {
       <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {ROUTE_SETS[routeSet].map((name) => (
-            <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+            <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

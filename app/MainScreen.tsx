@@ -2,13 +2,23 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { COLORS } from '@/components/theme';
-import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
-import { HomeScreen } from '@/screens/sales/HomeScreen';
-import { TransactionScreen } from '@/screens/sales/TransactionScreen';
 
 import type { TabParamList } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// A tab's module is evaluated when the tab is first shown (tabs mount lazily), not with this one.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const homeScreen = () =>
+  (require('@/screens/sales/HomeScreen') as typeof import('@/screens/sales/HomeScreen')).HomeScreen;
+const transactionScreen = () =>
+  (
+    require('@/screens/sales/TransactionScreen') as typeof import('@/screens/sales/TransactionScreen')
+  ).TransactionScreen;
+const myAccountScreen = () =>
+  (
+    require('@/screens/account/MyAccountScreen') as typeof import('@/screens/account/MyAccountScreen')
+  ).MyAccountScreen;
 
 const homeIcon = require('@/assets/home.png') as ImageSourcePropType;
 const tradeIcon = require('@/assets/trade.png') as ImageSourcePropType;
@@ -46,17 +56,17 @@ export function MainScreen() {
     >
       <Tab.Screen
         name="Home"
-        component={HomeScreen}
+        getComponent={homeScreen}
         options={{ tabBarLabel: 'Home', tabBarIcon: HomeIcon }}
       />
       <Tab.Screen
         name="TrasactionScreen"
-        component={TransactionScreen}
+        getComponent={transactionScreen}
         options={{ tabBarLabel: 'Transaction', tabBarIcon: TradeIcon }}
       />
       <Tab.Screen
         name="MyAccountScreen"
-        component={MyAccountScreen}
+        getComponent={myAccountScreen}
         options={{ tabBarLabel: 'Account', tabBarIcon: AccountIcon }}
       />
     </Tab.Navigator>
