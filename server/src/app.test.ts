@@ -129,6 +129,41 @@ describe('the web app at "/"', () => {
     expect(response.body).toContain(content);
   });
 
+  describe('cache headers', () => {
+    const BUNDLE = '/_expo/static/js/web/index-72ebaa60abda9ca3c8ac914f459a2d7e.js';
+    const FONT =
+      '/assets/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.093ee89be9ede30383f39a899c485a82.ttf';
+    const PICTURE = '/assets/assets/close.be006fa39696f4f1b98ce3bed54ff47f@2x.png';
+    beforeEach(() => {
+      for (const url of [BUNDLE, FONT, PICTURE, '/favicon.ico', '/assets/assets/unhashed.png']) {
+        const file = join(webDir, ...url.split('/'));
+        mkdirSync(join(file, '..'), { recursive: true });
+        writeFileSync(file, 'x');
+      }
+    });
+
+    it.each([
+      ['the bundle', BUNDLE],
+      ['a font', FONT],
+      ['a picture of one scale', PICTURE],
+    ])('lets the browser keep %s, which is named by its content', async (_case, url) => {
+      const response = await t.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    });
+
+    it.each([
+      ['the page', '/'],
+      ['the page at a client-side route', '/Login'],
+      ['the favicon', '/favicon.ico'],
+      ['an asset without a content hash', '/assets/assets/unhashed.png'],
+    ])('has the browser check %s each time', async (_case, url) => {
+      const response = await t.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-cache');
+    });
+  });
+
   it.each([
     ['a missing asset', '/_expo/missing.js', '*/*'],
     ['an unknown API endpoint, even for a browser', '/apis/strapi/nosuchendpoint', 'text/html'],

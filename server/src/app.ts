@@ -110,7 +110,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const servesWeb = webDir !== undefined && existsSync(webDir);
   const isApiPath = (path: string) => path.startsWith(`${API_PREFIX}/`) || path.startsWith('/dev/');
   if (servesWeb) {
-    app.register(fastifyStatic, { root: webDir, allowedPath: (path) => !isApiPath(path) });
+    app.register(fastifyStatic, {
+      root: webDir,
+      allowedPath: (path) => !isApiPath(path),
+      cacheControl: false,
+      setHeaders: (reply, filePath) => reply.header('Cache-Control', webCacheControl(filePath)),
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
@@ -128,6 +133,19 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   return app;
+}
+
+// A web build names its bundles and assets by their content (`index-<hash>.js`,
+// `Poppins_400Regular.<hash>.ttf`, `close.<hash>@2x.png`): a changed file gets a new name.
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+/**
+ * Files named by their content never change, so the browser keeps them without asking again;
+ * anything else (index.html, which names the current bundle, the favicon) is checked each time.
+ */
+function webCacheControl(filePath: string): string {
+  const name = filePath.split(/[\\/]/).pop() ?? '';
+  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** The web app may run from a dev server on another port, so any origin may call the API. */
