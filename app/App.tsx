@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LATER_FONTS, STARTUP_FONTS } from '@/components/fonts';
 import { push } from '@/platform/push';
+import { FontGate } from './FontGate';
 import { bindRouteSet, chooseRouteSet, navigationRef } from './navigation';
 import {
   handleForegroundMessage,
@@ -55,35 +55,40 @@ const SCREENS: Record<StackRoute, () => ComponentType> = {
 export function App() {
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   const [routeSet, setRouteSet] = useState<RouteSetName>(chooseRouteSet);
+  const [navigationReady, setNavigationReady] = useState(false);
   const started = useRef(false);
   const unsubscribe = useRef<(() => void) | undefined>(undefined);
+  const fontsReady = fontsLoaded || fontError !== null;
 
   bindRouteSet(routeSet, setRouteSet);
 
-  useEffect(() => () => unsubscribe.current?.(), []);
-
-  const handleReady = useCallback(() => {
-    if (started.current) return;
+  // Once, after the first screen is both built and shown.
+  useEffect(() => {
+    if (!fontsReady || !navigationReady || started.current) return;
     started.current = true;
     requestUserPermission().catch(() => {});
     notificationListner();
     checkForUpdate().catch(() => {});
     unsubscribe.current = push.onMessage(handleForegroundMessage);
     loadAsync(LATER_FONTS).catch(() => {});
-  }, []);
+  }, [fontsReady, navigationReady]);
 
-  if (!fontsLoaded && !fontError) return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  useEffect(() => () => unsubscribe.current?.(), []);
+
+  const handleReady = useCallback(() => setNavigationReady(true), []);
 
   return (
     <SafeAreaProvider>
-      {/* A new route set starts from a fresh navigation state (sign-out after a signed-in start). */}
-      <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          {ROUTE_SETS[routeSet].map((name) => (
-            <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <FontGate ready={fontsReady}>
+        {/* A new route set starts from a fresh navigation state (sign-out after a signed-in start). */}
+        <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            {ROUTE_SETS[routeSet].map((name) => (
+              <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FontGate>
     </SafeAreaProvider>
   );
 }

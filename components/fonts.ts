@@ -26,11 +26,14 @@ export const STARTUP_FONTS = {
   [FONTS.REGULAR]: Poppins_400Regular,
   [FONTS.MEDIUM]: Poppins_500Medium,
   [FONTS.SEMIBOLD]: Poppins_600SemiBold,
-  ...Ionicons.font,
 };
 
-/** Faces no screen draws with yet: registered after the first screen, off the start-up path. */
+/**
+ * Loaded after the first screen, off the start-up path: the faces no screen draws with yet, and
+ * the icon font (the sign-in screen has no icons; an icon drawn before it arrives waits for it).
+ */
 export const LATER_FONTS = {
+  ...Ionicons.font,
   [FONTS.ITALIC]: Poppins_400Regular_Italic,
   [FONTS.LIGHT]: Poppins_300Light,
   [FONTS.THIN]: Poppins_100Thin,

@@ -14,7 +14,10 @@ const ARGS = [
 
 export async function launch() {
   const executablePath = chromiumPath();
-  if (!executablePath) throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  if (!executablePath)
+    throw new Error(
+      'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+    );
   return chromium.launch({ executablePath, headless: true, args: ARGS });
 }
 
@@ -22,7 +25,10 @@ export async function launch() {
  * A page in a fresh context (no cache, no storage) with the CPU slowed down and every dialog
  * accepted at once: the app's alerts block the page's thread until then.
  */
-export async function newPage(browser, { initScripts = [], slowdown = CPU_SLOWDOWN, viewport } = {}) {
+export async function newPage(
+  browser,
+  { initScripts = [], slowdown = CPU_SLOWDOWN, viewport } = {},
+) {
   const context = await browser.newContext({ viewport: viewport ?? { width: 412, height: 915 } });
   for (const script of initScripts) await context.addInitScript(script.fn, script.arg);
   const page = await context.newPage();
@@ -47,37 +53,56 @@ export function signedInScript(record, deviceToken) {
 
 /**
  * Marks, in milliseconds from navigation start, the first frame in which the page shows an
- * enabled text field (`input`), and the first in which its text holds every one of `texts`
- * (`shown`). Watching mutations costs the page little next to polling it from outside.
+ * enabled text field (`input`), and the first in which it shows every one of `texts` (`shown`).
+ * Shown means visible to the user: laid out, not hidden and not transparent, so a screen built
+ * hidden (while its fonts load) counts only once it is revealed. Watching mutations costs the page
+ * little next to polling it from outside.
  */
 export function startupProbe(texts = []) {
   return {
     fn: (texts) => {
       const marks = (window.__marks = {});
       const frame = (name) => requestAnimationFrame(() => (marks[name] = performance.now()));
+      const seen = (el) =>
+        el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      const textShown = (text) => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent?.includes(text) && seen(node.parentElement)) return true;
+        }
+        return false;
+      };
       const check = () => {
         if (marks.inputDom === undefined) {
           const field = document.querySelector('input:not([disabled]):not([readonly])');
-          if (field && field.offsetParent !== null) {
+          if (field && seen(field)) {
             marks.inputDom = performance.now();
             frame('input');
           }
         }
         if (texts.length > 0 && marks.shownDom === undefined && document.body) {
           const text = document.body.textContent ?? '';
-          if (texts.every((t) => text.includes(t))) {
+          if (texts.every((t) => text.includes(t)) && texts.every(textShown)) {
             marks.shownDom = performance.now();
             frame('shown');
           }
         }
       };
-      new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      new MutationObserver(check).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
     },
     arg: texts,
   };
 }
 
 export async function waitForMark(page, name, timeout = 30_000) {
-  await page.waitForFunction((n) => window.__marks?.[n] !== undefined, name, { timeout, polling: 50 });
+  await page.waitForFunction((n) => window.__marks?.[n] !== undefined, name, {
+    timeout,
+    polling: 50,
+  });
   return page.evaluate((n) => window.__marks[n], name);
 }
