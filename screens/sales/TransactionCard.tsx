@@ -1,5 +1,5 @@
 import { memo, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
@@ -25,8 +25,69 @@ function pickAvatarColor(): string {
   return AVATAR_PALETTE[Math.floor(Math.random() * AVATAR_PALETTE.length)] ?? AVATAR_PALETTE[0];
 }
 
+// Every text line has a set height, so a card's height follows from the window alone and the
+// list can place each card without measuring it. The amount column is the tallest: the amount
+// and a discount of up to two lines (a narrow column wraps "Discount  ₹ 266.4").
+const NAME_LINE = 25;
+const TEXT_LINE = 21;
+const RIGHT_COLUMN = TEXT_LINE * 3;
+const CARD_PADDING = 10;
+const CARD_MARGIN = 4;
+
+/** The sizes of a card, worked out once by the list from the window and screen widths. */
+export type CardLayout = {
+  avatarSize: number;
+  middleWidth: number;
+  rightWidth: number;
+  /** The card's own height. */
+  height: number;
+  /** The height a card takes up in the list, margins included. */
+  rowLength: number;
+};
+
+export function cardLayout(windowWidth: number, screenWidth: number): CardLayout {
+  const avatarSize = windowWidth * 0.12;
+  const height = Math.max(avatarSize, RIGHT_COLUMN) + 2 * CARD_PADDING;
+  return {
+    avatarSize,
+    middleWidth: Math.max(0, windowWidth - 200),
+    rightWidth: screenWidth * 0.28,
+    height,
+    rowLength: height + 2 * CARD_MARGIN,
+  };
+}
+
+/** What a card shows for a row; worked out the first time the row is drawn. */
+type CardText = {
+  username: string;
+  initial: string;
+  date: string;
+  amount: string;
+  discount: string;
+};
+
+// A virtualised list mounts a row's card again each time it scrolls back into view; the texts are
+// kept per row so that only the first mount formats them.
+const cardTexts = new WeakMap<TransactionRow, CardText>();
+
+function cardText(row: TransactionRow): CardText {
+  let text = cardTexts.get(row);
+  if (text === undefined) {
+    text = {
+      username: shownText(row.username),
+      initial: initialOf(row.username),
+      date: formatPaymentDate(row.created_at),
+      amount: ' ₹' + shownText(row.amount),
+      discount: 'Discount ' + ' ₹' + ' ' + discountValue(row.mrp, row.discount),
+    };
+    cardTexts.set(row, text);
+  }
+  return text;
+}
+
 export type TransactionCardProps = {
   item: TransactionRow;
+  layout: CardLayout;
   openModal: (row: TransactionRow) => void;
 };
 
@@ -36,19 +97,19 @@ export type TransactionCardProps = {
  */
 export const TransactionCard = memo(function TransactionCard({
   item,
+  layout,
   openModal,
 }: TransactionCardProps) {
-  const { width } = useWindowDimensions();
   const [avatarColor] = useState(pickAvatarColor);
-  const username = shownText(item.username);
-  const avatarSize = width * 0.12;
+  const text = cardText(item);
+  const { avatarSize } = layout;
 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={username || undefined}
+      accessibilityLabel={text.username || undefined}
       onPress={() => openModal(item)}
-      style={styles.card}
+      style={[styles.card, { height: layout.height }]}
     >
       <View
         style={[
@@ -61,18 +122,22 @@ export const TransactionCard = memo(function TransactionCard({
           },
         ]}
       >
-        <Text style={styles.initial}>{initialOf(item.username)}</Text>
+        <Text style={styles.initial}>{text.initial}</Text>
       </View>
-      <View style={[styles.middle, { width: Math.max(0, width - 200) }]}>
+      <View style={[styles.middle, { width: layout.middleWidth }]}>
         <Text style={styles.name} numberOfLines={1}>
-          {username}
+          {text.username}
         </Text>
-        <Text style={styles.date}>{formatPaymentDate(item.created_at)}</Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {text.date}
+        </Text>
       </View>
-      <View style={[styles.right, { width: Dimensions.get('screen').width * 0.28 }]}>
-        <Text style={styles.amount}>{' ₹' + shownText(item.amount)}</Text>
-        <Text style={styles.discount}>
-          {'Discount ' + ' ₹' + ' ' + discountValue(item.mrp, item.discount)}
+      <View style={[styles.right, { width: layout.rightWidth }]}>
+        <Text style={styles.amount} numberOfLines={1}>
+          {text.amount}
+        </Text>
+        <Text style={styles.discount} numberOfLines={2}>
+          {text.discount}
         </Text>
       </View>
     </Pressable>
@@ -83,9 +148,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: CARD_PADDING,
     paddingHorizontal: 12,
-    marginVertical: 4,
+    marginVertical: CARD_MARGIN,
     borderRadius: 10,
     backgroundColor: COLORS.white,
     elevation: 2,
@@ -99,9 +164,9 @@ const styles = StyleSheet.create({
   // The column widths come from the window and screen sizes; the middle one gives way when the
   // card's own padding leaves too little room, so the amounts are never pushed off the card.
   middle: { paddingHorizontal: 10, flexShrink: 1 },
-  name: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
-  date: { fontFamily: FONTS.REGULAR, color: COLORS.body },
+  name: { fontSize: 16, lineHeight: NAME_LINE, fontFamily: FONTS.BOLD, color: COLORS.body },
+  date: { lineHeight: TEXT_LINE, fontFamily: FONTS.REGULAR, color: COLORS.body },
   right: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 0 },
-  amount: { fontFamily: FONTS.BOLD, color: COLORS.body },
-  discount: { color: '#00C54FFF', fontFamily: FONTS.REGULAR },
+  amount: { lineHeight: TEXT_LINE, fontFamily: FONTS.BOLD, color: COLORS.body },
+  discount: { lineHeight: TEXT_LINE, color: '#00C54FFF', fontFamily: FONTS.REGULAR },
 });

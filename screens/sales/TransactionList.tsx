@@ -1,9 +1,15 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { TransactionRow } from '@/core/protocol';
 
-import { TransactionCard } from './TransactionCard';
+import { TransactionCard, cardLayout } from './TransactionCard';
 
 export type TransactionListProps = {
   rows: TransactionRow[];
@@ -29,9 +35,22 @@ const INITIAL_ROWS = 10;
 
 /** The virtualised list of payment cards shared by the home and transaction tabs. */
 export function TransactionList({ rows, openModal, onEndReached }: TransactionListProps) {
+  // One subscription to the window for the whole list; the cards get their sizes from it.
+  const { width } = useWindowDimensions();
+  const screenWidth = Dimensions.get('screen').width;
+  const layout = useMemo(() => cardLayout(width, screenWidth), [width, screenWidth]);
   const renderItem = useCallback<ListRenderItem<TransactionRow>>(
-    ({ item }) => <TransactionCard item={item} openModal={openModal} />,
-    [openModal],
+    ({ item }) => <TransactionCard item={item} layout={layout} openModal={openModal} />,
+    [layout, openModal],
+  );
+  // Every card has the same height, so the list places cells without measuring each one.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<TransactionRow> | null | undefined, index: number) => ({
+      length: layout.rowLength,
+      offset: layout.rowLength * index,
+      index,
+    }),
+    [layout],
   );
   return (
     <FlatList
@@ -40,6 +59,7 @@ export function TransactionList({ rows, openModal, onEndReached }: TransactionLi
       data={rows}
       keyExtractor={keyExtractor}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
       initialNumToRender={INITIAL_ROWS}

@@ -1,0 +1,63 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { StyleSheet } from 'react-native';
+
+import { paymentRows } from './salesTestKit';
+import { TransactionList } from './TransactionList';
+
+type Sizes = {
+  height?: number;
+  marginVertical?: number;
+  paddingVertical?: number;
+  lineHeight?: number;
+};
+
+/** The flattened sizes of a drawn element's style. */
+const styleOf = (element: { props: { style?: unknown } }): Sizes =>
+  StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]) as Sizes;
+
+describe('TransactionList layout', () => {
+  it('draws the cards at a scroll offset from their fixed height alone, none measured', async () => {
+    const rows = paymentRows(1, 100);
+    await render(<TransactionList rows={rows} openModal={() => {}} />);
+    const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
+    expect(typeof card.height).toBe('number');
+    const rowLength = (card.height as number) + 2 * (card.marginVertical as number);
+
+    // No card reports its layout here; only the list itself does.
+    const list = screen.getByTestId('transaction-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, 100 * rowLength);
+    const offset = 60 * rowLength;
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        contentSize: { width: 400, height: 100 * rowLength },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    });
+    // Row 61 (index 60) starts at the top of the viewport.
+    expect(await screen.findByRole('button', { name: 'Customer 61' })).toBeTruthy();
+    // Rows far above it are not drawn (the first page always stays drawn, for a jump to the top).
+    expect(screen.queryByRole('button', { name: 'Customer 30' })).toBeNull();
+  });
+
+  it('gives a card room for its tallest column: the amount and a two-line discount', async () => {
+    await render(<TransactionList rows={paymentRows(1, 1)} openModal={() => {}} />);
+    const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
+    const amount = styleOf(screen.getByText('₹90', { exact: false }));
+    const discount = styleOf(screen.getByText(/^Discount/));
+    const name = styleOf(screen.getByText('Customer 1'));
+    const date = styleOf(screen.getByText('Mar 1, 2026, 10:00 AM'));
+    const inside = (card.height as number) - 2 * (card.paddingVertical as number);
+    expect(inside).toBeGreaterThanOrEqual(
+      (amount.lineHeight as number) + 2 * (discount.lineHeight as number),
+    );
+    expect(inside).toBeGreaterThanOrEqual(
+      (name.lineHeight as number) + (date.lineHeight as number),
+    );
+    expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(2);
+  });
+});
