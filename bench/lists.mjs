@@ -5,9 +5,9 @@ import { CPU_SLOWDOWN, launch, newPage, signedInScript } from './lib/browser.mjs
 import { distribution, removeDir, seed, signIn, startServer, tempDir } from './lib/common.mjs';
 
 const ROWS = 2000;
-const PAGE_SIZE = 10;
 const GOAL_MAX_CARDS = 100;
 const GOAL_P95_FRAME_MS = 50;
+const PAGING_LIMIT_MS = 240_000;
 const FLING_FRAMES = 180; // each way: the whole list in about three seconds at 60 frames a second
 
 /** Finds the visible transaction list (the home tab holds one too) and counts its cards. */
@@ -32,33 +32,80 @@ export async function run({ builds }) {
       initScripts: [signedInScript(record, `web-${randomUUID()}`), { fn: listProbe }],
     });
     try {
-      const pages = { success: 0, noData: 0, lastFull: 0 };
-      page.on('response', async (response) => {
-        if (!response.url().endsWith('/getstoretransactionlist')) return;
-        const body = await response.json().catch(() => undefined);
-        if (body?.message === 'success') {
-          pages.success++;
-          pages.lastFull = Math.max(pages.lastFull, response.request().postDataJSON()?.pageNo ?? 0);
-        } else if (body?.data === 'No data found') pages.noData++;
+      // Every reply to a page request, read in full: the rows paged in are counted from the
+      // replies' data (each page number once), after every reply has been read. Counting as the
+      // replies are read would race the last page's reading against "No data found".
+      const asked = [];
+      const replies = [];
+      const reading = new Set();
+      let tabOpen = false;
+      page.on('request', (request) => {
+        if (tabOpen && request.url().endsWith('/getstoretransactionlist')) {
+          asked.push(request.postDataJSON()?.pageNo);
+        }
       });
+      page.on('response', (response) => {
+        if (!tabOpen || !response.url().endsWith('/getstoretransactionlist')) return;
+        const read = (async () => {
+          const pageNo = response.request().postDataJSON()?.pageNo;
+          const body = await response.json().catch(() => undefined);
+          replies.push({
+            pageNo,
+            rows: body?.message === 'success' && Array.isArray(body.data) ? body.data.length : 0,
+            noData: body?.data === 'No data found',
+          });
+        })();
+        reading.add(read);
+        read.finally(() => reading.delete(read));
+      });
+      const noData = () => replies.some((reply) => reply.noData);
       await page.goto(server.url);
-      await page.getByText('Transaction', { exact: true }).last().click();
+      // The home tab asks for page 1 of its own; only the Transaction tab's requests count.
       await page.waitForFunction(() => window.__cards() > 0, undefined, { timeout: 30_000 });
+      tabOpen = true;
+      await page.getByText('Transaction', { exact: true }).last().click();
+      await page.waitForFunction(
+        () => {
+          const lists = document.querySelectorAll('[data-testid="transaction-list"]');
+          return (
+            lists.length > 1 && window.__list() === lists[lists.length - 1] && window.__cards() > 0
+          );
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
 
       // Page through: scroll to the end; when no further page comes, press "Load More".
       let maxCards = 0;
+      let loadMorePresses = 0;
       const started = Date.now();
-      while (pages.noData === 0 && Date.now() - started < 240_000) {
-        const before = pages.success + pages.noData;
+      while (!noData() && Date.now() - started < PAGING_LIMIT_MS) {
+        const before = replies.length + reading.size;
         await page.evaluate(() => {
           const list = window.__list();
           list.scrollTop = list.scrollHeight;
         });
-        const arrived = await waitUntil(() => pages.success + pages.noData > before, 1500);
-        if (!arrived) await page.getByText('Load More', { exact: true }).click();
+        const arrived = await waitUntil(() => replies.length + reading.size > before, 1500);
+        if (!arrived) {
+          loadMorePresses++;
+          await page.getByText('Load More', { exact: true }).click();
+        }
         maxCards = Math.max(maxCards, await page.evaluate(() => window.__cards()));
       }
-      const loadedRows = pages.lastFull * PAGE_SIZE;
+      const pagingSeconds = (Date.now() - started) / 1000;
+      const timedOut = !noData();
+      await Promise.all([...reading]);
+      const rowsByPage = new Map();
+      for (const reply of replies) if (reply.rows > 0) rowsByPage.set(reply.pageNo, reply.rows);
+      const loadedRows = [...rowsByPage.values()].reduce((sum, n) => sum + n, 0);
+      const lastPageAsked = Math.max(0, ...asked);
+      const askedTwice = [...new Set(asked.filter((pageNo, i) => asked.indexOf(pageNo) !== i))];
+      const skipped = [];
+      for (let pageNo = 1; pageNo <= lastPageAsked; pageNo++) {
+        if (!asked.includes(pageNo)) skipped.push(pageNo);
+      }
+      const pagedOk =
+        loadedRows === ROWS && !timedOut && skipped.length === 0 && askedTwice.length === 0;
       await page.waitForTimeout(500);
 
       // The fling: the list's scroll position moves a fixed step each frame, to the end and back;
@@ -100,14 +147,36 @@ export async function run({ builds }) {
       const afterFling = await page.evaluate(() => window.__cards());
       return {
         rows: [
-          [`rows paged into the Transaction tab`, `${loadedRows} of ${ROWS}`, `${ROWS}`, loadedRows >= ROWS],
-          ['most cards mounted at once (paging and fling)', String(maxCards), `< ${GOAL_MAX_CARDS}`, maxCards < GOAL_MAX_CARDS],
-          [`fling end → top → end, frame time p50 / p95 / max (${CPU_SLOWDOWN}x CPU)`, `${frames.p50} / ${frames.p95} / ${frames.max} ms`, `p95 ≤ ${GOAL_P95_FRAME_MS} ms`, frames.p95 <= GOAL_P95_FRAME_MS],
+          [
+            `rows paged into the Transaction tab`,
+            `${loadedRows} of ${ROWS}${timedOut ? ` (stopped after ${PAGING_LIMIT_MS / 1000} s)` : ''}`,
+            `${ROWS}`,
+            pagedOk,
+          ],
+          [
+            'most cards mounted at once (paging and fling)',
+            String(maxCards),
+            `< ${GOAL_MAX_CARDS}`,
+            maxCards < GOAL_MAX_CARDS,
+          ],
+          [
+            `fling end → top → end, frame time p50 / p95 / max (${CPU_SLOWDOWN}x CPU)`,
+            `${frames.p50} / ${frames.p95} / ${frames.max} ms`,
+            `p95 ≤ ${GOAL_P95_FRAME_MS} ms`,
+            frames.p95 <= GOAL_P95_FRAME_MS,
+          ],
         ],
         details: {
           rows: ROWS,
           loadedRows,
-          pagesAnswered: pages,
+          pagingSeconds,
+          pagingTimedOut: timedOut,
+          loadMorePresses,
+          pagesAsked: asked.length,
+          lastPageAsked,
+          pagesAskedTwice: askedTwice,
+          pagesSkipped: skipped,
+          noDataReplies: replies.filter((reply) => reply.noData).length,
           maxCardsMounted: maxCards,
           cardsMountedAfterFling: afterFling,
           scrollHeightPx: fling.end,
