@@ -31,7 +31,11 @@ function pageRequest(url, agent, token, pageNo) {
       {
         method: 'POST',
         agent,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload), Authorization: token },
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+          Authorization: token,
+        },
       },
       (res) => {
         const chunks = [];
@@ -39,7 +43,11 @@ function pageRequest(url, agent, token, pageNo) {
         res.on('end', () => {
           const ms = Number(process.hrtime.bigint() - started) / 1e6;
           const body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          resolveReq({ ms, ok: res.statusCode === 200 && body.message === 'success', rows: body.data?.length ?? 0 });
+          resolveReq({
+            ms,
+            ok: res.statusCode === 200 && body.message === 'success',
+            rows: body.data?.length ?? 0,
+          });
         });
       },
     );
@@ -110,10 +118,25 @@ export async function run() {
     const growthText = GROWTH_PAGES.map((p) => `${p}: ${growth[p].p50}`).join(', ');
     return {
       rows: [
-        ['seed 1,000,000 payments (one transaction)', `${seeded.seconds.toFixed(1)} s`, '', undefined],
+        [
+          'seed 1,000,000 payments (one transaction)',
+          `${seeded.seconds.toFixed(1)} s`,
+          '',
+          undefined,
+        ],
         ['pages 1-100 latency p50', `${firstHundred.p50} ms`, '', undefined],
-        ['pages 1-100 latency p99', `${firstHundred.p99} ms`, '≤ 5 ms', firstHundred.p99 <= 5 && failures === 0],
-        [`throughput, ${CONNECTIONS} connections, ${LOAD_SECONDS} s`, `${Math.round(throughput)} req/s (p50 ${underLoad.p50} ms, p99 ${underLoad.p99} ms)`, '', undefined],
+        [
+          'pages 1-100 latency p99',
+          `${firstHundred.p99} ms`,
+          '≤ 5 ms',
+          firstHundred.p99 <= 5 && failures === 0,
+        ],
+        [
+          `throughput, ${CONNECTIONS} connections, ${LOAD_SECONDS} s`,
+          `${Math.round(throughput)} req/s (p50 ${underLoad.p50} ms, p99 ${underLoad.p99} ms)`,
+          '',
+          undefined,
+        ],
         ['latency p50 by page number', `${growthText} ms`, '', undefined],
       ],
       details: {

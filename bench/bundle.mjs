@@ -33,11 +33,18 @@ function measureBuild(dir) {
 function facesTheAppUses() {
   const fontsSource = readFileSync(join(ROOT, 'components', 'fonts.ts'), 'utf8');
   const block = /export const FONTS = \{([\s\S]*?)\}/.exec(fontsSource)?.[1] ?? '';
-  const roles = Object.fromEntries([...block.matchAll(/(\w+):\s*'([^']+)'/g)].map((m) => [m[1], m[2]]));
+  const roles = Object.fromEntries(
+    [...block.matchAll(/(\w+):\s*'([^']+)'/g)].map((m) => [m[1], m[2]]),
+  );
   const used = new Set();
   for (const folder of ['app', 'components', 'screens']) {
     for (const path of files(join(ROOT, folder))) {
-      if (!/\.tsx?$/.test(path) || /\.test\.tsx?$/.test(path) || path.endsWith(join('components', 'fonts.ts'))) continue;
+      if (
+        !/\.tsx?$/.test(path) ||
+        /\.test\.tsx?$/.test(path) ||
+        path.endsWith(join('components', 'fonts.ts'))
+      )
+        continue;
       const source = readFileSync(path, 'utf8');
       for (const m of source.matchAll(/FONTS\.(\w+)/g)) if (roles[m[1]]) used.add(roles[m[1]]);
       if (/Ionicons/.test(source)) used.add('ionicons');
@@ -51,7 +58,8 @@ async function fontsBeforeLogin(browser, url) {
   const { context, page } = await newPage(browser, { initScripts: [startupProbe()] });
   const fetched = [];
   page.on('response', (response) => {
-    if (FONT_FILE.test(new URL(response.url()).pathname)) fetched.push({ url: response.url(), at: Date.now() });
+    if (FONT_FILE.test(new URL(response.url()).pathname))
+      fetched.push({ url: response.url(), at: Date.now() });
   });
   try {
     const navigated = Date.now();
@@ -70,7 +78,10 @@ async function fontsBeforeLogin(browser, url) {
         }
         for (const rule of rules) {
           if (rule instanceof CSSFontFaceRule) {
-            out.push({ family: rule.style.getPropertyValue('font-family').replace(/["']/g, ''), src: rule.style.getPropertyValue('src') });
+            out.push({
+              family: rule.style.getPropertyValue('font-family').replace(/["']/g, ''),
+              src: rule.style.getPropertyValue('src'),
+            });
           }
         }
       }
@@ -79,18 +90,27 @@ async function fontsBeforeLogin(browser, url) {
     const drawn = await page.evaluate(() => {
       const families = new Set();
       for (const el of document.querySelectorAll('body *')) {
-        if (el.childNodes.length && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())) {
+        if (
+          el.childNodes.length &&
+          [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim())
+        ) {
           families.add(getComputedStyle(el).fontFamily.split(',')[0].replace(/["']/g, '').trim());
         }
       }
       return [...families];
     });
-    const familyOf = (url) => faces.find((face) => face.src.includes(new URL(url).pathname))?.family ?? '?';
+    const familyOf = (url) =>
+      faces.find((face) => face.src.includes(new URL(url).pathname))?.family ?? '?';
     const before = fetched.filter((f) => f.at <= cutoff);
     return {
       loginTakesInput: inputAt !== undefined,
-      fetchedBeforeLogin: before.map((f) => ({ file: basename(new URL(f.url).pathname), family: familyOf(f.url) })),
-      fetchedAfterLogin: fetched.filter((f) => f.at > cutoff).map((f) => basename(new URL(f.url).pathname)),
+      fetchedBeforeLogin: before.map((f) => ({
+        file: basename(new URL(f.url).pathname),
+        family: familyOf(f.url),
+      })),
+      fetchedAfterLogin: fetched
+        .filter((f) => f.at > cutoff)
+        .map((f) => basename(new URL(f.url).pathname)),
       familiesDrawnOnLogin: drawn.sort(),
     };
   } finally {
@@ -122,16 +142,40 @@ export async function run({ builds }) {
 
   return {
     rows: [
-      ['JavaScript, gzip: app / blank', `${kib(app.jsGzipBytes)} / ${kib(blank.jsGzipBytes)} = ${round(ratio)}x`, `≤ ${GOAL_JS_RATIO}x`, ratio <= GOAL_JS_RATIO],
-      ['JavaScript, raw: app / blank', `${kib(app.jsBytes)} / ${kib(blank.jsBytes)}`, '', undefined],
-      ['font files in the build: app / blank', `${app.fontFiles.length} (${kib(app.fontBytes)}) / ${blank.fontFiles.length} (${kib(blank.fontBytes)})`, '', undefined],
+      [
+        'JavaScript, gzip: app / blank',
+        `${kib(app.jsGzipBytes)} / ${kib(blank.jsGzipBytes)} = ${round(ratio)}x`,
+        `≤ ${GOAL_JS_RATIO}x`,
+        ratio <= GOAL_JS_RATIO,
+      ],
+      [
+        'JavaScript, raw: app / blank',
+        `${kib(app.jsBytes)} / ${kib(blank.jsBytes)}`,
+        '',
+        undefined,
+      ],
+      [
+        'font files in the build: app / blank',
+        `${app.fontFiles.length} (${kib(app.fontBytes)}) / ${blank.fontFiles.length} (${kib(blank.fontBytes)})`,
+        '',
+        undefined,
+      ],
       [
         `fonts fetched before Login takes input (${CPU_SLOWDOWN}x CPU)`,
-        fonts.loginTakesInput ? `${fonts.fetchedBeforeLogin.length}: ${list(fonts.fetchedBeforeLogin)}` : 'Login shows no text field',
+        fonts.loginTakesInput
+          ? `${fonts.fetchedBeforeLogin.length}: ${list(fonts.fetchedBeforeLogin)}`
+          : 'Login shows no text field',
         'only faces the app uses',
         fontsOk,
       ],
     ],
-    details: { app, blank, jsGzipRatio: round(ratio, 3), facesTheAppUses: used, fonts, fetchedButUnused: unused },
+    details: {
+      app,
+      blank,
+      jsGzipRatio: round(ratio, 3),
+      facesTheAppUses: used,
+      fonts,
+      fetchedButUnused: unused,
+    },
   };
 }

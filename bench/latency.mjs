@@ -3,7 +3,17 @@
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import { CPU_SLOWDOWN, launch, newPage, signedInScript } from './lib/browser.mjs';
-import { DEMO_PHONE, distribution, removeDir, request, round, seed, signIn, startServer, tempDir } from './lib/common.mjs';
+import {
+  DEMO_PHONE,
+  distribution,
+  removeDir,
+  request,
+  round,
+  seed,
+  signIn,
+  startServer,
+  tempDir,
+} from './lib/common.mjs';
 
 const PAYMENTS = Number(process.env.BENCH_ANNOUNCEMENTS ?? 200);
 const GOAL_P95_MS = 50;
@@ -13,7 +23,11 @@ function speechProbe() {
   window.__speaks = [];
   const original = SpeechSynthesis.prototype.speak;
   SpeechSynthesis.prototype.speak = function speak(utterance) {
-    window.__speaks.push({ at: performance.timeOrigin + performance.now(), wall: Date.now(), text: utterance.text });
+    window.__speaks.push({
+      at: performance.timeOrigin + performance.now(),
+      wall: Date.now(),
+      text: utterance.text,
+    });
     return original.call(this, utterance);
   };
   // The push channel counts as open once its EventSource has opened.
@@ -32,7 +46,10 @@ function speechProbe() {
  * reports "hidden", which sends messages down the background path as a hidden tab would.
  */
 function hiddenDocument() {
-  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  Object.defineProperty(Document.prototype, 'visibilityState', {
+    configurable: true,
+    get: () => 'hidden',
+  });
   Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => true });
 }
 
@@ -43,7 +60,8 @@ async function measure(browser, server, record, { hidden }) {
     body: { devicetoken: deviceToken },
     headers: { Authorization: record.token },
   });
-  if (registered.body?.message !== 'success') throw new Error(`updatefcmtoken: ${JSON.stringify(registered.body)}`);
+  if (registered.body?.message !== 'success')
+    throw new Error(`updatefcmtoken: ${JSON.stringify(registered.body)}`);
 
   const initScripts = [signedInScript(record, deviceToken), { fn: speechProbe }];
   if (hidden) initScripts.push({ fn: hiddenDocument });
@@ -53,7 +71,10 @@ async function measure(browser, server, record, { hidden }) {
   try {
     await page.goto(server.url);
     // The channel is open once the server holds a stream for the token.
-    await page.waitForFunction(() => window.__pushOpen, undefined, { timeout: 30_000, polling: 100 });
+    await page.waitForFunction(() => window.__pushOpen, undefined, {
+      timeout: 30_000,
+      polling: 100,
+    });
     // Let start-up work (fonts, first screen, first fetches) finish before the first payment.
     await page.waitForTimeout(1500);
 
@@ -66,16 +87,23 @@ async function measure(browser, server, record, { hidden }) {
         agent,
         body: { storephone: DEMO_PHONE, amount: 100 + i, username, description: 'bench' },
       });
-      if (reply.body?.message !== 'success') throw new Error(`/dev/payments: ${JSON.stringify(reply.body)}`);
+      if (reply.body?.message !== 'success')
+        throw new Error(`/dev/payments: ${JSON.stringify(reply.body)}`);
       // The push's sentTime is the payment's recorded time.
       sent.push({ username, sentTime: Date.parse(reply.body.data.created_at) });
       // Wait for this one to be spoken, then leave a short gap, as payments come one at a time.
-      await page.waitForFunction((name) => window.__speaks.some((s) => s.text.endsWith(` from ${name}`)), username, { timeout: 10_000, polling: 50 });
+      await page.waitForFunction(
+        (name) => window.__speaks.some((s) => s.text.endsWith(` from ${name}`)),
+        username,
+        { timeout: 10_000, polling: 50 },
+      );
       await page.waitForTimeout(30 + (i % 5) * 10);
     }
     agent.destroy();
     const speaks = await page.evaluate(() => window.__speaks);
-    const skew = await page.evaluate(() => Date.now() - (performance.timeOrigin + performance.now()));
+    const skew = await page.evaluate(
+      () => Date.now() - (performance.timeOrigin + performance.now()),
+    );
     const latencies = [];
     let missing = 0;
     for (const { username, sentTime } of sent) {
@@ -101,10 +129,26 @@ export async function run({ builds }) {
     const ok = (d) => d.missing === 0 && d.p95 <= GOAL_P95_MS;
     return {
       rows: [
-        [`visible page, ${PAYMENTS} payments, ${CPU_SLOWDOWN}x CPU: p50 / p95 / max`, `${visible.p50} / ${visible.p95} / ${visible.max} ms`, `p95 ≤ ${GOAL_P95_MS} ms`, ok(visible)],
-        [`hidden page (background handler), ${CPU_SLOWDOWN}x CPU: p50 / p95 / max`, `${hidden.p50} / ${hidden.p95} / ${hidden.max} ms`, `p95 ≤ ${GOAL_P95_MS} ms`, ok(hidden)],
+        [
+          `visible page, ${PAYMENTS} payments, ${CPU_SLOWDOWN}x CPU: p50 / p95 / max`,
+          `${visible.p50} / ${visible.p95} / ${visible.max} ms`,
+          `p95 ≤ ${GOAL_P95_MS} ms`,
+          ok(visible),
+        ],
+        [
+          `hidden page (background handler), ${CPU_SLOWDOWN}x CPU: p50 / p95 / max`,
+          `${hidden.p50} / ${hidden.p95} / ${hidden.max} ms`,
+          `p95 ≤ ${GOAL_P95_MS} ms`,
+          ok(hidden),
+        ],
       ],
-      details: { payments: PAYMENTS, cpuSlowdown: CPU_SLOWDOWN, visible, hidden, hiddenIsEmulated: true },
+      details: {
+        payments: PAYMENTS,
+        cpuSlowdown: CPU_SLOWDOWN,
+        visible,
+        hidden,
+        hiddenIsEmulated: true,
+      },
     };
   } finally {
     await browser.close();

@@ -25,7 +25,16 @@ function templateArchive() {
   return path.join(cache, file);
 }
 
-run('npx', ['expo', 'prebuild', '--platform', 'android', '--clean', '--no-install', '--template', templateArchive()]);
+run('npx', [
+  'expo',
+  'prebuild',
+  '--platform',
+  'android',
+  '--clean',
+  '--no-install',
+  '--template',
+  templateArchive(),
+]);
 run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'build/android', '--clear']);
 
 const bundles = path.join(root, 'build/android/_expo/static/js/android');

@@ -7,7 +7,11 @@ import { BENCH, ROOT, freePort, removeDir, tempDir } from './common.mjs';
 function build(command, args, { cwd, env, log }) {
   return new Promise((resolveBuild, reject) => {
     const started = performance.now();
-    const child = spawn(command, args, { cwd, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (c) => (output += c));
     child.stderr.on('data', (c) => (output += c));

@@ -98,7 +98,9 @@ export function request(url, { method = 'GET', body, headers = {}, agent } = {})
         method,
         agent,
         headers: {
-          ...(payload === undefined ? {} : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+          ...(payload === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
           ...headers,
         },
       },
@@ -127,9 +129,13 @@ export function request(url, { method = 'GET', body, headers = {}, agent } = {})
 export async function signIn(url, mobile = DEMO_PHONE) {
   const api = `${url}/apis/strapi`;
   const sent = await request(`${api}/vendorloginotp`, { method: 'POST', body: { mobile } });
-  if (sent.body?.message !== 'success') throw new Error(`vendorloginotp: ${JSON.stringify(sent.body)}`);
+  if (sent.body?.message !== 'success')
+    throw new Error(`vendorloginotp: ${JSON.stringify(sent.body)}`);
   const otp = await request(`${url}/dev/otp?mobile=${mobile}`);
-  const verified = await request(`${api}/verifyvendorotp`, { method: 'POST', body: { mobile, otp: otp.body.data } });
+  const verified = await request(`${api}/verifyvendorotp`, {
+    method: 'POST',
+    body: { mobile, otp: otp.body.data },
+  });
   const record = verified.body?.data;
   if (!record?.token) throw new Error(`verifyvendorotp: ${JSON.stringify(verified.body)}`);
   return record;
