@@ -51,7 +51,9 @@ async function main(): Promise<void> {
     });
   }
 
-  await app.listen({ port, host: env.HOST || '0.0.0.0' });
+  // Loopback only unless HOST says otherwise: the development routes hand out one-time codes and
+  // can empty the database, so they are not offered to the whole network by default.
+  await app.listen({ port, host: env.HOST || 'localhost' });
   console.log(`Vendor backend listening on http://localhost:${port}`);
 }
 
