@@ -34,6 +34,10 @@ export function Banner() {
   const cellWidth = Math.max(1, width - 50);
   const cellHeight = height / 4;
   const [current, setCurrent] = useState(0);
+  // The pictures drawn so far: the one shown and the next. The others, offscreen, are loaded (and
+  // re-rendered when they have loaded) only once the banner slides towards them, not at start-up.
+  const [drawnUpTo, setDrawnUpTo] = useState(1);
+  if (current + 1 > drawnUpTo) setDrawnUpTo(current + 1);
   const listRef = useRef<FlatList<ImageSourcePropType>>(null);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -89,14 +93,16 @@ export function Banner() {
   );
 
   const renderItem = useCallback<ListRenderItem<ImageSourcePropType>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
         <View style={styles.frame}>
-          <Image source={item} style={styles.picture} resizeMode="cover" />
+          {index <= drawnUpTo ? (
+            <Image source={item} style={styles.picture} resizeMode="cover" />
+          ) : null}
         </View>
       </View>
     ),
-    [cellWidth, cellHeight],
+    [cellWidth, cellHeight, drawnUpTo],
   );
 
   return (
@@ -110,6 +116,7 @@ export function Banner() {
         showsHorizontalScrollIndicator={false}
         keyExtractor={pictureKey}
         renderItem={renderItem}
+        extraData={drawnUpTo}
         getItemLayout={getItemLayout}
         onMomentumScrollEnd={handleMomentumScrollEnd}
         style={{ width: cellWidth, flexGrow: 0 }}

@@ -3,7 +3,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { loggedText } from '@/platform/fakes/logSink';
 
 import { HomeScreen } from './HomeScreen';
-import { fakeBackend, noDataFound, paymentRow, paymentRows, success } from './salesTestKit';
+import {
+  deferred,
+  fakeBackend,
+  noDataFound,
+  paymentRow,
+  paymentRows,
+  success,
+} from './salesTestKit';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -62,5 +69,16 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(loggedText()).toContain('Error fetching store data:'));
     expect(loggedText()).toContain('ApiError: Network request failed');
     expect(cardNames()).toEqual([]);
+  });
+
+  it('drops a failed reply that comes after the screen went away', async () => {
+    const reply = deferred<Error>();
+    const backend = fakeBackend(() => reply.promise);
+    const { unmount } = await render(<HomeScreen />);
+    await waitFor(() => expect(backend.asked).toHaveLength(1));
+    await unmount();
+    reply.resolve(new TypeError('Network request failed'));
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(loggedText()).not.toContain('Error fetching store data:');
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Headerstrip } from '@/components/Headerstrip';
@@ -6,7 +6,6 @@ import { COLORS } from '@/components/theme';
 import { postRequest } from '@/core/api';
 import { logError } from '@/core/log';
 import { ENDPOINTS, SUCCESS, type TransactionRow } from '@/core/protocol';
-import { useIsMounted } from '@/core/useIsMounted';
 
 import { Banner } from './Banner';
 import { readRows } from './paymentText';
@@ -16,28 +15,31 @@ import { TransactionListHead } from './TransactionListHead';
 
 /** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
 export function HomeScreen() {
-  const isMounted = useIsMounted();
   const [rows, setRows] = useState<TransactionRow[]>([]);
   const [details, setDetails] = useState<TransactionRow | null>(null);
   const [detailsVisible, setDetailsVisible] = useState(false);
 
-  // The reply is handled in the promise's callbacks: nothing is set while the effect runs.
-  const fetchTransaction = useCallback(() => {
+  // The first page is asked for while the screen is committed (a layout effect), not after the
+  // browser has painted it and run the other start-up work queued before passive effects: the
+  // reply, which comes within milliseconds, is then drawn in the next task. The request belongs to
+  // this mount: a reply that comes after the screen went away is dropped. Nothing is set while the
+  // effect runs, only in the promise's callbacks.
+  useLayoutEffect(() => {
+    let live = true;
     postRequest(ENDPOINTS.getStoreTransactionList, { pageNo: 1, pageSize: 10 }).then(
       (reply) => {
-        if (!isMounted()) return;
+        if (!live) return;
         setRows(reply.message === SUCCESS ? readRows(reply.data) : []);
       },
       (error: unknown) => {
-        if (!isMounted()) return;
+        if (!live) return;
         logError('Error fetching store data:', error);
       },
     );
-  }, [isMounted]);
-
-  useEffect(() => {
-    fetchTransaction();
-  }, [fetchTransaction]);
+    return () => {
+      live = false;
+    };
+  }, []);
 
   const openModal = useCallback((row: TransactionRow) => {
     setDetails(row);
