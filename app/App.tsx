@@ -4,7 +4,7 @@ import { loadAsync, useFonts } from 'expo-font';
 import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LATER_FONTS, STARTUP_FONTS } from '@/components/fonts';
+import { ICON_FONTS, SPARE_FONTS, STARTUP_FONTS } from '@/components/fonts';
 import { push } from '@/platform/push';
 import { FontGate } from './FontGate';
 import { bindRouteSet, chooseRouteSet, navigationRef } from './navigation';
@@ -17,6 +17,8 @@ import { ROUTE_SETS, type RootStackParamList, type RouteSetName, type StackRoute
 import { checkForUpdate } from './updateCheck';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const SPARE_FONTS_DELAY_MS = 5000;
 
 // The first screen waits for these faces: start fetching them while the bundle is still being
 // evaluated rather than after the first commit; useFonts below joins the same loads.
@@ -55,27 +57,46 @@ const SCREENS: Record<StackRoute, () => ComponentType> = {
 export function App() {
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   const [routeSet, setRouteSet] = useState<RouteSetName>(chooseRouteSet);
-  const [navigationReady, setNavigationReady] = useState(false);
+  const navigationReady = useRef(false);
   const started = useRef(false);
   const unsubscribe = useRef<(() => void) | undefined>(undefined);
+  const spareFonts = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fontsReady = fontsLoaded || fontError !== null;
 
   bindRouteSet(routeSet, setRouteSet);
 
-  // Once, after the first screen is both built and shown.
-  useEffect(() => {
-    if (!fontsReady || !navigationReady || started.current) return;
+  // Once, after the first screen is both built and shown. Readiness is kept out of state so that
+  // it does not render the whole navigation tree again while the first screen is drawing.
+  const startOnce = useCallback(() => {
+    if (started.current) return;
     started.current = true;
     requestUserPermission().catch(() => {});
     notificationListner();
     checkForUpdate().catch(() => {});
     unsubscribe.current = push.onMessage(handleForegroundMessage);
-    loadAsync(LATER_FONTS).catch(() => {});
-  }, [fontsReady, navigationReady]);
+    loadAsync(ICON_FONTS).catch(() => {});
+    spareFonts.current = setTimeout(
+      () => loadAsync(SPARE_FONTS).catch(() => {}),
+      SPARE_FONTS_DELAY_MS,
+    );
+  }, []);
 
-  useEffect(() => () => unsubscribe.current?.(), []);
+  useEffect(() => {
+    if (fontsReady && navigationReady.current) startOnce();
+  }, [fontsReady, startOnce]);
 
-  const handleReady = useCallback(() => setNavigationReady(true), []);
+  useEffect(
+    () => () => {
+      unsubscribe.current?.();
+      clearTimeout(spareFonts.current);
+    },
+    [],
+  );
+
+  const handleReady = useCallback(() => {
+    navigationReady.current = true;
+    if (fontsReady) startOnce();
+  }, [fontsReady, startOnce]);
 
   return (
     <SafeAreaProvider>

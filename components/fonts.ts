@@ -29,11 +29,13 @@ export const STARTUP_FONTS = {
 };
 
 /**
- * Loaded after the first screen, off the start-up path: the faces no screen draws with yet, and
- * the icon font (the sign-in screen has no icons; an icon drawn before it arrives waits for it).
+ * Loaded right after the first screen: the sign-in screen draws no icons, and an icon drawn before
+ * its font arrives waits for it.
  */
-export const LATER_FONTS = {
-  ...Ionicons.font,
+export const ICON_FONTS = { ...Ionicons.font };
+
+/** Faces no screen draws with yet: registered a while after start-up, off its path. */
+export const SPARE_FONTS = {
   [FONTS.ITALIC]: Poppins_400Regular_Italic,
   [FONTS.LIGHT]: Poppins_300Light,
   [FONTS.THIN]: Poppins_100Thin,
