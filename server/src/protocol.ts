@@ -33,23 +33,9 @@ export type StoreInput = {
   updatedby: string;
 };
 
-export type StoreRecord = {
+/** The store as the backend answers it: the stored fields, with the week as `shoptiming`. */
+export type StoreRecord = Omit<StoreInput, 'storetiming' | 'devicetoken'> & {
   id: number;
-  storename: string;
-  storeaddress: string;
-  storecity: string;
-  storestate: string;
-  storepincode: string;
-  storephone: string;
-  storeoptionalphone: string;
-  storeemail: string;
-  storeowner: string;
-  storelatitude: string;
-  storelongitude: string;
-  storestatus: number;
-  storecategory: string;
-  createdby: string;
-  updatedby: string;
   created_at: string;
   updated_at: string;
   shoptiming: DayHours[];
