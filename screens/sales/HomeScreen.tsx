@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Headerstrip } from '@/components/Headerstrip';
@@ -9,15 +9,14 @@ import { ENDPOINTS, SUCCESS, type TransactionRow } from '@/core/protocol';
 
 import { Banner } from './Banner';
 import { readRows } from './paymentText';
-import { TransactionDetailsModal } from './TransactionDetailsModal';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
+import { useTransactionDetails } from './useTransactionDetails';
 
 /** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
 export function HomeScreen() {
   const [rows, setRows] = useState<TransactionRow[]>([]);
-  const [details, setDetails] = useState<TransactionRow | null>(null);
-  const [detailsVisible, setDetailsVisible] = useState(false);
+  const { openModal, detailsDialog } = useTransactionDetails();
 
   // The first page is asked for while the screen is committed (a layout effect), not after the
   // browser has painted it and run the other start-up work queued before passive effects: the
@@ -41,13 +40,6 @@ export function HomeScreen() {
     };
   }, []);
 
-  const openModal = useCallback((row: TransactionRow) => {
-    setDetails(row);
-    setDetailsVisible(true);
-  }, []);
-
-  const closeModal = useCallback(() => setDetailsVisible(false), []);
-
   return (
     <View style={styles.screen}>
       <Headerstrip title="Doravel Vendors App" />
@@ -58,13 +50,7 @@ export function HomeScreen() {
         <TransactionListHead />
         <TransactionList rows={rows} openModal={openModal} />
       </View>
-      {detailsVisible ? (
-        <TransactionDetailsModal
-          isVisible={detailsVisible}
-          transactionDetails={details}
-          onClose={closeModal}
-        />
-      ) : null}
+      {detailsDialog}
     </View>
   );
 }

@@ -9,9 +9,9 @@ import { ENDPOINTS, FAILED, NO_DATA_FOUND, SUCCESS, type TransactionRow } from '
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { readRows } from './paymentText';
-import { TransactionDetailsModal } from './TransactionDetailsModal';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
+import { useTransactionDetails } from './useTransactionDetails';
 
 /** The store's payments, page by page, until the backend answers "No data found". */
 export function TransactionScreen() {
@@ -21,8 +21,7 @@ export function TransactionScreen() {
   const [pageNo, setPageNo] = useState(1);
   const [pageSize] = useState(10);
   const [hasMore, setHasMore] = useState(false);
-  const [details, setDetails] = useState<TransactionRow | null>(null);
-  const [detailsVisible, setDetailsVisible] = useState(false);
+  const { openModal, detailsDialog } = useTransactionDetails();
 
   // The reply is handled in the promise's callbacks: nothing is set while the effect runs.
   const fetchTransaction = useCallback(
@@ -63,13 +62,6 @@ export function TransactionScreen() {
     setPageNo(pageNo + 1);
   }, [hasMore, pageNo]);
 
-  const openModal = useCallback((row: TransactionRow) => {
-    setDetails(row);
-    setDetailsVisible(true);
-  }, []);
-
-  const closeModal = useCallback(() => setDetailsVisible(false), []);
-
   return (
     <View style={styles.screen}>
       <TransactionListHead />
@@ -81,13 +73,7 @@ export function TransactionScreen() {
       <Text accessibilityRole="link" style={styles.loadMore} onPress={handleLoadMore}>
         Load More
       </Text>
-      {detailsVisible ? (
-        <TransactionDetailsModal
-          isVisible={detailsVisible}
-          transactionDetails={details}
-          onClose={closeModal}
-        />
-      ) : null}
+      {detailsDialog}
     </View>
   );
 }
