@@ -1,18 +1,22 @@
-import { expect, test } from './support';
+import { expect, test, type Harness } from './support';
 
 const STORE = '9876543210';
 const PAYMENTS = 25;
+
+/** A store with 25 payments, signed in. Oldest first, so "Customer 01" is the last card. */
+async function signInWithPayments(app: Harness) {
+  await app.addStore(STORE);
+  for (let n = 1; n <= PAYMENTS; n++) {
+    await app.pay(STORE, 100 + n, `Customer ${String(n).padStart(2, '0')}`);
+  }
+  await app.signIn(STORE, { existing: true });
+}
 
 test('the Transaction tab pages through every payment until "No data found"', async ({
   app,
   page,
 }) => {
-  await app.addStore(STORE);
-  // Oldest first, so "Customer 01" is the last card of the last page.
-  for (let n = 1; n <= PAYMENTS; n++) {
-    await app.pay(STORE, 100 + n, `Customer ${String(n).padStart(2, '0')}`);
-  }
-  await app.signIn(STORE, { existing: true });
+  await signInWithPayments(app);
 
   const replies: { pageNo: number; data: unknown }[] = [];
   page.on('response', async (response) => {
@@ -52,11 +56,7 @@ test('scrolling the Transaction list to its end asks for the next page, until "N
   app,
   page,
 }) => {
-  await app.addStore(STORE);
-  for (let n = 1; n <= PAYMENTS; n++) {
-    await app.pay(STORE, 100 + n, `Customer ${String(n).padStart(2, '0')}`);
-  }
-  await app.signIn(STORE, { existing: true });
+  await signInWithPayments(app);
 
   const asked: number[] = [];
   const replies: { pageNo: number; data: unknown }[] = [];
