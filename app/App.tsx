@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ICON_FONTS, SPARE_FONTS, STARTUP_FONTS } from '@/components/fonts';
@@ -13,50 +13,33 @@ import {
   notificationListner,
   requestUserPermission,
 } from './pushHandlers';
-import { ROUTE_SETS, type RootStackParamList, type RouteSetName, type StackRoute } from './routes';
+import { ROUTE_SETS, type RootStackParamList, type RouteSetName } from './routes';
+import { STACK_SCREENS, preloadOtherScreens } from './screens';
 import { checkForUpdate } from './updateCheck';
+import { warmUp } from './warmUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const SPARE_FONTS_DELAY_MS = 5000;
+// The faces no screen draws with, and the code of the screens not shown first, are fetched a few
+// seconds after start-up, out of the first screen's way.
+const LATER_WORK_DELAY_MS = 5000;
 
 // The first screen waits for these faces: start fetching them while the bundle is still being
 // evaluated rather than after the first commit; useFonts below joins the same loads.
 loadAsync(STARTUP_FONTS).catch(() => {});
 
-// Each screen's module, with the libraries only it uses (the drop-down, the image picker, the map
-// layer, the banner's pictures), is evaluated when the screen is first shown rather than before the
-// first screen: `getComponent` requires it then. (A static import would be evaluated with this one.)
-/* eslint-disable @typescript-eslint/no-require-imports */
-const SCREENS: Record<StackRoute, () => ComponentType> = {
-  Login: () =>
-    (require('@/screens/signin/LoginScreen') as typeof import('@/screens/signin/LoginScreen'))
-      .LoginScreen,
-  Lunch: () =>
-    (require('@/screens/signin/LunchScreen') as typeof import('@/screens/signin/LunchScreen'))
-      .LunchScreen,
-  Register: () =>
-    (
-      require('@/screens/store-setup/AddShopForm') as typeof import('@/screens/store-setup/AddShopForm')
-    ).AddShopForm,
-  ImageUpload: () =>
-    (
-      require('@/screens/store-setup/UploadShopImages') as typeof import('@/screens/store-setup/UploadShopImages')
-    ).UploadShopImages,
-  Main: () => (require('./MainScreen') as typeof import('./MainScreen')).MainScreen,
-  ShopTime: () =>
-    (require('@/screens/store-setup/ShopTime') as typeof import('@/screens/store-setup/ShopTime'))
-      .ShopTime,
-  map: () =>
-    (require('@/screens/location/MapScreen') as typeof import('@/screens/location/MapScreen'))
-      .MapScreen,
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The first screen's code and data are asked for as soon as the root knows which screen that is,
+// before it renders it (in the browser the entry has asked already).
+function startRouteSet(): RouteSetName {
+  const set = chooseRouteSet();
+  warmUp(set);
+  return set;
+}
 
 /** The root: chooses the route set once from the stored record and starts the app's services. */
 export function App() {
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
-  const [routeSet, setRouteSet] = useState<RouteSetName>(chooseRouteSet);
+  const [routeSet, setRouteSet] = useState<RouteSetName>(startRouteSet);
   const navigationReady = useRef(false);
   const started = useRef(false);
   const unsubscribe = useRef<(() => void) | undefined>(undefined);
@@ -75,10 +58,10 @@ export function App() {
     checkForUpdate().catch(() => {});
     unsubscribe.current = push.onMessage(handleForegroundMessage);
     loadAsync(ICON_FONTS).catch(() => {});
-    spareFonts.current = setTimeout(
-      () => loadAsync(SPARE_FONTS).catch(() => {}),
-      SPARE_FONTS_DELAY_MS,
-    );
+    spareFonts.current = setTimeout(() => {
+      loadAsync(SPARE_FONTS).catch(() => {});
+      preloadOtherScreens();
+    }, LATER_WORK_DELAY_MS);
   }, []);
 
   useEffect(() => {
@@ -105,7 +88,7 @@ export function App() {
         <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             {ROUTE_SETS[routeSet].map((name) => (
-              <Stack.Screen key={name} name={name} getComponent={SCREENS[name]} />
+              <Stack.Screen key={name} name={name} getComponent={STACK_SCREENS[name]} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

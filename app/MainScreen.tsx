@@ -4,21 +4,9 @@ import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { COLORS } from '@/components/theme';
 
 import type { TabParamList } from './routes';
+import { TAB_SCREENS } from './screens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-
-// A tab's module is evaluated when the tab is first shown (tabs mount lazily), not with this one.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const homeScreen = () =>
-  (require('@/screens/sales/HomeScreen') as typeof import('@/screens/sales/HomeScreen')).HomeScreen;
-const transactionScreen = () =>
-  (
-    require('@/screens/sales/TransactionScreen') as typeof import('@/screens/sales/TransactionScreen')
-  ).TransactionScreen;
-const myAccountScreen = () =>
-  (
-    require('@/screens/account/MyAccountScreen') as typeof import('@/screens/account/MyAccountScreen')
-  ).MyAccountScreen;
 
 const homeIcon = require('@/assets/home.png') as ImageSourcePropType;
 const tradeIcon = require('@/assets/trade.png') as ImageSourcePropType;
@@ -56,17 +44,17 @@ export function MainScreen() {
     >
       <Tab.Screen
         name="Home"
-        getComponent={homeScreen}
+        getComponent={TAB_SCREENS.Home}
         options={{ tabBarLabel: 'Home', tabBarIcon: HomeIcon }}
       />
       <Tab.Screen
         name="TrasactionScreen"
-        getComponent={transactionScreen}
+        getComponent={TAB_SCREENS.TrasactionScreen}
         options={{ tabBarLabel: 'Transaction', tabBarIcon: TradeIcon }}
       />
       <Tab.Screen
         name="MyAccountScreen"
-        getComponent={myAccountScreen}
+        getComponent={TAB_SCREENS.MyAccountScreen}
         options={{ tabBarLabel: 'Account', tabBarIcon: AccountIcon }}
       />
     </Tab.Navigator>

@@ -1,9 +1,11 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { App } from './App';
 import { APP_NAME } from './identity';
+import { chooseRouteSet } from './navigation';
 import { installBackgroundHandler } from './pushHandlers';
+import { warmUp } from './warmUp';
 
 // The background push handler goes in before the root is registered, so that a message that
 // wakes the app without any screen is still handled.
@@ -11,3 +13,9 @@ installBackgroundHandler();
 
 registerRootComponent(App);
 AppRegistry.registerComponent(APP_NAME, () => App);
+
+// A page is only ever loaded to show the app, so in the browser the first screen's code and data
+// are asked for now, before the root's first render, which is scheduled, not run, above (and which
+// also sets up the loading of code chunks). On the phone this bundle also runs without any
+// screen, for a message that arrives in the background, so there the root asks when it mounts.
+if (Platform.OS === 'web') warmUp(chooseRouteSet());

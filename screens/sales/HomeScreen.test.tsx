@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { loggedText } from '@/platform/fakes/logSink';
 
+import { prefetchFirstPage } from './firstPage';
 import { HomeScreen } from './HomeScreen';
 import {
   deferred,
@@ -80,5 +81,41 @@ describe('HomeScreen', () => {
     reply.resolve(new TypeError('Network request failed'));
     await new Promise((settle) => setTimeout(settle, 0));
     expect(loggedText()).not.toContain('Error fetching store data:');
+  });
+});
+
+describe('HomeScreen after a first page asked for at start-up', () => {
+  const settle = () => new Promise((done) => setTimeout(done, 0));
+
+  it('draws a reply already in with its first frame and asks nothing more', async () => {
+    const backend = fakeBackend(() => success(paymentRows(1, 10)));
+    prefetchFirstPage();
+    await settle();
+    await render(<HomeScreen />);
+    expect(screen.getByText('Customer 1')).toBeTruthy();
+    expect(cardNames()).toHaveLength(10);
+    expect(backend.asked).toHaveLength(1);
+  });
+
+  it('takes over a request still on its way', async () => {
+    const reply = deferred<ReturnType<typeof success>>();
+    const backend = fakeBackend(() => reply.promise);
+    prefetchFirstPage();
+    await render(<HomeScreen />);
+    reply.resolve(success(paymentRows(1, 3)));
+    await screen.findByText('Customer 3');
+    expect(backend.asked).toHaveLength(1);
+  });
+
+  it('logs a failed early request, and a later mount asks afresh', async () => {
+    const backend = fakeBackend(() => new TypeError('Network request failed'));
+    prefetchFirstPage();
+    await settle();
+    const { unmount } = await render(<HomeScreen />);
+    await waitFor(() => expect(loggedText()).toContain('Error fetching store data:'));
+    expect(backend.asked).toHaveLength(1);
+    await unmount();
+    await render(<HomeScreen />);
+    await waitFor(() => expect(backend.asked).toHaveLength(2));
   });
 });

@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
-import { postRequest } from '@/core/api';
+import type { ApiResponse } from '@/core/api';
 import { logError } from '@/core/log';
-import { ENDPOINTS, SUCCESS, type TransactionRow } from '@/core/protocol';
+import { SUCCESS, type TransactionRow } from '@/core/protocol';
 
 import { Banner } from './Banner';
+import { peekFirstPage, requestFirstPage, takeFirstPage } from './firstPage';
 import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
@@ -15,7 +16,12 @@ import { useTransactionDetails } from './useTransactionDetails';
 
 /** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
 export function HomeScreen() {
-  const [rows, setRows] = useState<TransactionRow[]>([]);
+  // A first page asked for at start-up that has already come back is drawn in the first frame.
+  const [initial] = useState(() => {
+    const page = peekFirstPage();
+    return { page, rows: page?.settled?.ok ? rowsOf(page.settled.reply) : undefined };
+  });
+  const [rows, setRows] = useState<TransactionRow[]>(initial.rows ?? []);
   const { openModal, detailsDialog } = useTransactionDetails();
 
   // The first page is asked for while the screen is committed (a layout effect), not after the
@@ -24,21 +30,18 @@ export function HomeScreen() {
   // this mount: a reply that comes after the screen went away is dropped. Nothing is set while the
   // effect runs, only in the promise's callbacks.
   useLayoutEffect(() => {
+    const early = takeFirstPage();
+    if (early && early === initial.page && initial.rows) return;
     let live = true;
-    postRequest(ENDPOINTS.getStoreTransactionList, { pageNo: 1, pageSize: 10 }).then(
-      (reply) => {
-        if (!live) return;
-        setRows(reply.message === SUCCESS ? readRows(reply.data) : []);
-      },
-      (error: unknown) => {
-        if (!live) return;
-        logError('Error fetching store data:', error);
-      },
-    );
+    void (early ?? requestFirstPage()).outcome.then((outcome) => {
+      if (!live) return;
+      if (outcome.ok) setRows(rowsOf(outcome.reply));
+      else logError('Error fetching store data:', outcome.error);
+    });
     return () => {
       live = false;
     };
-  }, []);
+  }, [initial]);
 
   return (
     <View style={styles.screen}>
@@ -53,6 +56,10 @@ export function HomeScreen() {
       {detailsDialog}
     </View>
   );
+}
+
+function rowsOf(reply: ApiResponse): TransactionRow[] {
+  return reply.message === SUCCESS ? readRows(reply.data) : [];
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,52 @@
+import type { ComponentType } from 'react';
+
+import type { RouteSetName, StackRoute, TabRoute } from './routes';
+
+// On the phone the whole app is one bundle: each screen's module, with the libraries only it uses
+// (the drop-down, the image picker, the map layer, the banner's pictures), is evaluated when the
+// screen is first shown rather than before the first screen, since `getComponent` requires it
+// then. (A static import would be evaluated with this one.)
+/* eslint-disable @typescript-eslint/no-require-imports */
+export const STACK_SCREENS: Record<StackRoute, () => ComponentType> = {
+  Login: () =>
+    (require('@/screens/signin/LoginScreen') as typeof import('@/screens/signin/LoginScreen'))
+      .LoginScreen,
+  Lunch: () =>
+    (require('@/screens/signin/LunchScreen') as typeof import('@/screens/signin/LunchScreen'))
+      .LunchScreen,
+  Register: () =>
+    (
+      require('@/screens/store-setup/AddShopForm') as typeof import('@/screens/store-setup/AddShopForm')
+    ).AddShopForm,
+  ImageUpload: () =>
+    (
+      require('@/screens/store-setup/UploadShopImages') as typeof import('@/screens/store-setup/UploadShopImages')
+    ).UploadShopImages,
+  Main: () => (require('./MainScreen') as typeof import('./MainScreen')).MainScreen,
+  ShopTime: () =>
+    (require('@/screens/store-setup/ShopTime') as typeof import('@/screens/store-setup/ShopTime'))
+      .ShopTime,
+  map: () =>
+    (require('@/screens/location/MapScreen') as typeof import('@/screens/location/MapScreen'))
+      .MapScreen,
+};
+
+export const TAB_SCREENS: Record<TabRoute, () => ComponentType> = {
+  Home: () =>
+    (require('@/screens/sales/HomeScreen') as typeof import('@/screens/sales/HomeScreen'))
+      .HomeScreen,
+  TrasactionScreen: () =>
+    (
+      require('@/screens/sales/TransactionScreen') as typeof import('@/screens/sales/TransactionScreen')
+    ).TransactionScreen,
+  MyAccountScreen: () =>
+    (
+      require('@/screens/account/MyAccountScreen') as typeof import('@/screens/account/MyAccountScreen')
+    ).MyAccountScreen,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The code is all in the bundle already: nothing to fetch ahead. */
+export function preloadFirstScreens(_set: RouteSetName) {}
+
+export function preloadOtherScreens() {}
