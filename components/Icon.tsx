@@ -1,7 +1,34 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { isLoaded, loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+// The Ionicons glyphs the app draws, by name, with their code points in the Ionicons font. Only
+// these are kept: the icon set's whole name table (some 1,300 names) would otherwise be parsed
+// and evaluated before the first icon shows.
+const GLYPHS = {
+  search: 0xf55f,
+  'arrow-back-outline': 0xf12b,
+  'calendar-outline': 0xf1d6,
+  'checkmark-circle-sharp': 0xf220,
+  'document-text-outline': 0xf2b4,
+  'call-outline': 0xf1d9,
+  'settings-outline': 0xf56c,
+  'people-outline': 0xf4a3,
+  'exit-outline': 0xf2de,
+  'chevron-forward-sharp': 0xf240,
+  star: 0xf595,
+  'location-sharp': 0xf3c6,
+} as const;
+
+export type IconName = keyof typeof GLYPHS;
+
+const FAMILY = 'ionicons';
+
+/** The Ionicons font, registered under the family the icons draw with. */
+export const ICON_FONT = {
+  [FAMILY]:
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+};
 
 export type IconProps = {
   name?: IconName;
@@ -9,8 +36,41 @@ export type IconProps = {
   color?: string;
 };
 
+// An icon drawn before its font has loaded would show the wrong glyph (and on Android keep it), so
+// until then an empty text stands in, and the font is asked for if nobody has yet.
+function useIconFont(): boolean {
+  const [loaded, setLoaded] = useState(() => isLoaded(FAMILY));
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    loadAsync(ICON_FONT).then(
+      () => live && setLoaded(true),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
 /** One Ionicons glyph by name; without a name nothing is drawn. */
 export function Icon({ name, size = 24, color }: IconProps) {
+  const fontLoaded = useIconFont();
   if (!name) return null;
-  return <Ionicons name={name} size={size} color={color} />;
+  if (!fontLoaded) return <Text />;
+  return (
+    <Text
+      selectable={false}
+      style={{
+        fontSize: size,
+        color,
+        fontFamily: FAMILY,
+        fontWeight: 'normal',
+        fontStyle: 'normal',
+      }}
+    >
+      {String.fromCodePoint(GLYPHS[name])}
+    </Text>
+  );
 }

@@ -6,7 +6,8 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
-import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { ICON_FONT } from './Icon';
 
 /** Font roles; BOLD and SEMIBOLD name the same face. */
 export const FONTS = {
@@ -32,7 +33,7 @@ export const STARTUP_FONTS = {
  * Loaded right after the first screen: the sign-in screen draws no icons, and an icon drawn before
  * its font arrives waits for it.
  */
-export const ICON_FONTS = { ...Ionicons.font };
+export const ICON_FONTS = ICON_FONT;
 
 /** Faces no screen draws with yet: registered a while after start-up, off its path. */
 export const SPARE_FONTS = {

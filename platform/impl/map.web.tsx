@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/components/Icon';
 
 import type { MapWithMarkerProps } from '../map';
 
@@ -10,7 +11,7 @@ export function MapBox({ region, style }: MapWithMarkerProps) {
     <View style={[styles.box, style]} accessibilityLabel={`Map at ${coordinates}`}>
       <View style={styles.gridRow} />
       <View style={styles.gridColumn} />
-      <Ionicons name="location-sharp" size={40} color="#D93025" />
+      <Icon name="location-sharp" size={40} color="#D93025" />
       <Text style={styles.coordinates}>{coordinates}</Text>
     </View>
   );
