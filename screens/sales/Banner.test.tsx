@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { Banner, SLIDE_PERIOD_MS } from './Banner';
 
@@ -13,13 +13,13 @@ function currentSlide(): number {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-let scrollToIndex: jest.SpyInstance;
+let scrollTo: jest.SpyInstance;
 // The slide timers started and not yet stopped (the list keeps timers of its own).
 let slideTimers: Set<unknown>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  scrollToIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+  scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
   slideTimers = new Set();
   const setIntervalOf = global.setInterval;
   const clearIntervalOf = global.clearInterval;
@@ -39,7 +39,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const scrolledTo = () => scrollToIndex.mock.calls.map(([params]) => params);
+// The pictures scrolled to, by index: each page is as wide as the window less 50.
+const scrolledTo = () =>
+  scrollTo.mock.calls.map(([{ x, animated }]: [{ x: number; animated: boolean }]) => ({
+    index: x / (Dimensions.get('window').width - 50),
+    animated,
+  }));
 
 describe('Banner', () => {
   it('slides 0, 1, 2, 3, 4, 0 with no touch, one slide every 3 seconds', async () => {

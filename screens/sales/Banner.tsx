@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -24,10 +23,6 @@ const PICTURES: ImageSourcePropType[] = [
 
 export const SLIDE_PERIOD_MS = 3000;
 
-function pictureKey(_picture: ImageSourcePropType, index: number): string {
-  return String(index);
-}
-
 /** Five promotion pictures that slide by themselves every 3 seconds, with a dot per picture. */
 export function Banner() {
   const { width, height } = useWindowDimensions();
@@ -38,12 +33,13 @@ export function Banner() {
   // re-rendered when they have loaded) only once the banner slides towards them, not at start-up.
   const [drawnUpTo, setDrawnUpTo] = useState(1);
   if (current + 1 > drawnUpTo) setDrawnUpTo(current + 1);
-  const listRef = useRef<FlatList<ImageSourcePropType>>(null);
+  const listRef = useRef<ScrollView>(null);
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
 
-  const scrollTo = useCallback((index: number) => {
-    listRef.current?.scrollToIndex({ index, animated: true });
-  }, []);
+  const scrollTo = useCallback(
+    (index: number) => listRef.current?.scrollTo({ x: index * cellWidth, animated: true }),
+    [cellWidth],
+  );
 
   const stopAutoSlide = useCallback(() => {
     if (timerRef.current !== null) clearInterval(timerRef.current);
@@ -83,44 +79,28 @@ export function Banner() {
     if (Number.isFinite(index)) setCurrent(Math.min(Math.max(index, 0), PICTURES.length - 1));
   };
 
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<ImageSourcePropType> | null | undefined, index: number) => ({
-      length: cellWidth,
-      offset: cellWidth * index,
-      index,
-    }),
-    [cellWidth],
-  );
-
-  const renderItem = useCallback<ListRenderItem<ImageSourcePropType>>(
-    ({ item, index }) => (
-      <View style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
-        <View style={styles.frame}>
-          {index <= drawnUpTo ? (
-            <Image source={item} style={styles.picture} resizeMode="cover" />
-          ) : null}
-        </View>
-      </View>
-    ),
-    [cellWidth, cellHeight, drawnUpTo],
-  );
-
   return (
     <View style={styles.banner}>
-      <FlatList
+      {/* Five pages, all laid out: a paging scroll view, with none of a virtualised list's upkeep. */}
+      <ScrollView
         ref={listRef}
         testID="banner-list"
-        data={PICTURES}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        keyExtractor={pictureKey}
-        renderItem={renderItem}
-        extraData={drawnUpTo}
-        getItemLayout={getItemLayout}
         onMomentumScrollEnd={handleMomentumScrollEnd}
         style={{ width: cellWidth, flexGrow: 0 }}
-      />
+      >
+        {PICTURES.map((picture, index) => (
+          <View key={index} style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
+            <View style={styles.frame}>
+              {index <= drawnUpTo ? (
+                <Image source={picture} style={styles.picture} resizeMode="cover" />
+              ) : null}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
       <View style={styles.dots}>
         {PICTURES.map((_picture, index) => {
           const selected = index === current;
