@@ -16,7 +16,7 @@ import {
 import { ROUTE_SETS, type RootStackParamList, type RouteSetName } from './routes';
 import { STACK_SCREENS, preloadOtherScreens } from './screens';
 import { checkForUpdate } from './updateCheck';
-import { warmUp } from './warmUp';
+import { firstScreenReady, warmUp, whenFirstScreenReady } from './warmUp';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -45,6 +45,10 @@ export function App() {
   const unsubscribe = useRef<(() => void) | undefined>(undefined);
   const spareFonts = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fontsReady = fontsLoaded || fontError !== null;
+  // The navigator is built once the first screen's code (in the browser it comes in chunks) and
+  // data are in; code that cannot be fetched leaves that screen empty, not the app.
+  const [readyFor, setReadyFor] = useState<RouteSetName | undefined>(undefined);
+  const firstScreenIn = readyFor === routeSet || firstScreenReady(routeSet);
 
   bindRouteSet(routeSet, setRouteSet);
 
@@ -68,6 +72,15 @@ export function App() {
     if (fontsReady && navigationReady.current) startOnce();
   }, [fontsReady, startOnce]);
 
+  useEffect(() => {
+    if (firstScreenIn) return;
+    let live = true;
+    void whenFirstScreenReady(routeSet).then(() => live && setReadyFor(routeSet));
+    return () => {
+      live = false;
+    };
+  }, [firstScreenIn, routeSet]);
+
   useEffect(
     () => () => {
       unsubscribe.current?.();
@@ -85,13 +98,15 @@ export function App() {
     <SafeAreaProvider>
       <FontGate ready={fontsReady}>
         {/* A new route set starts from a fresh navigation state (sign-out after a signed-in start). */}
-        <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {ROUTE_SETS[routeSet].map((name) => (
-              <Stack.Screen key={name} name={name} getComponent={STACK_SCREENS[name]} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {firstScreenIn ? (
+          <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              {ROUTE_SETS[routeSet].map((name) => (
+                <Stack.Screen key={name} name={name} getComponent={STACK_SCREENS[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : null}
       </FontGate>
     </SafeAreaProvider>
   );

@@ -5,7 +5,15 @@ import { App } from './App';
 import { APP_NAME } from './identity';
 import { chooseRouteSet } from './navigation';
 import { installBackgroundHandler } from './pushHandlers';
-import { warmUp } from './warmUp';
+import { warmUp, warmUpData } from './warmUp';
+
+// A page is only ever loaded to show the app, so in the browser the first screen's data is asked
+// for before anything else runs, and its code right after the root is registered (which sets up
+// the loading of code chunks) and before the root's first render, which is scheduled, not run,
+// there. On the phone this bundle also runs without any screen, for a message that arrives in the
+// background, so there the root asks when it mounts.
+const firstSet = Platform.OS === 'web' ? chooseRouteSet() : undefined;
+if (firstSet) warmUpData(firstSet);
 
 // The background push handler goes in before the root is registered, so that a message that
 // wakes the app without any screen is still handled.
@@ -13,9 +21,4 @@ installBackgroundHandler();
 
 registerRootComponent(App);
 AppRegistry.registerComponent(APP_NAME, () => App);
-
-// A page is only ever loaded to show the app, so in the browser the first screen's code and data
-// are asked for now, before the root's first render, which is scheduled, not run, above (and which
-// also sets up the loading of code chunks). On the phone this bundle also runs without any
-// screen, for a message that arrives in the background, so there the root asks when it mounts.
-if (Platform.OS === 'web') warmUp(chooseRouteSet());
+if (firstSet) warmUp(firstSet);

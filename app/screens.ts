@@ -46,7 +46,14 @@ export const TAB_SCREENS: Record<TabRoute, () => ComponentType> = {
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The code is all in the bundle already: nothing to fetch ahead. */
-export function preloadFirstScreens(_set: RouteSetName) {}
+// The code is all in the bundle already: nothing to fetch, nothing to wait for.
+
+export function firstScreensLoaded(_set: RouteSetName): boolean {
+  return true;
+}
+
+export function loadFirstScreens(_set: RouteSetName): Promise<unknown> {
+  return Promise.resolve();
+}
 
 export function preloadOtherScreens() {}

@@ -1,15 +1,28 @@
 import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
+import { logError } from '@/core/log';
+
 import type { RouteSetName, StackRoute, TabRoute } from './routes';
 
 // In the browser every screen is a chunk of its own, fetched when it is first needed, so the
 // first screen does not wait for the code of all the others to be downloaded and parsed. The
-// first screen's chunks are asked for as soon as the route set is known, and the rest once the
-// first screen is up, so moving on later finds its code already in.
+// first screen's chunks are asked for as soon as the route set is known, and the root waits for
+// them before it builds the navigator (a screen that suspends instead would be revealed late, as
+// React holds back content that replaces a fallback it has just shown); the rest are fetched
+// once the first screen is up, so moving on later finds its code already in.
 
 type Loader = () => Promise<ComponentType>;
 
-type LazyScreen = { getComponent: () => ComponentType; preload: () => Promise<unknown> };
+type LazyScreen = {
+  getComponent: () => ComponentType;
+  preload: () => Promise<unknown>;
+  isLoaded: () => boolean;
+};
+
+// What a screen whose code could not be fetched shows, rather than taking the whole app down.
+function Unavailable() {
+  return null;
+}
 
 function lazyScreen(load: Loader): LazyScreen {
   let loading: Promise<ComponentType> | undefined;
@@ -21,7 +34,15 @@ function lazyScreen(load: Loader): LazyScreen {
     loading.catch(() => (loading = undefined));
     return loading;
   };
-  const Deferred = lazy(() => preload().then((component) => ({ default: component })));
+  const Deferred = lazy<ComponentType>(() =>
+    preload().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        logError('Loading a screen failed:', error);
+        return { default: Unavailable };
+      },
+    ),
+  );
   function Pending(props: object) {
     return createElement(Suspense, { fallback: null }, createElement(Deferred, props));
   }
@@ -30,6 +51,7 @@ function lazyScreen(load: Loader): LazyScreen {
     // as a different component type would mount the screen again.
     getComponent: () => (chosen ??= loaded ?? Pending),
     preload,
+    isLoaded: () => loaded !== undefined,
   };
 }
 
@@ -66,10 +88,19 @@ function getters<R extends string>(screens: Record<R, LazyScreen>) {
 export const STACK_SCREENS = getters(stack);
 export const TAB_SCREENS = getters(tabs);
 
-/** Starts fetching the code of the screen a route set opens on (for `Main`, its first tab too). */
-export function preloadFirstScreens(set: RouteSetName) {
-  const first = set === 'signedIn' ? [stack.Main, tabs.Home] : [stack.Login];
-  for (const screen of first) screen.preload().catch(() => {});
+// The screens a route set opens on: for `Main`, its first tab too.
+function firstScreens(set: RouteSetName): LazyScreen[] {
+  return set === 'signedIn' ? [stack.Main, tabs.Home] : [stack.Login];
+}
+
+/** Whether the code of the screens a route set opens on is in. */
+export function firstScreensLoaded(set: RouteSetName): boolean {
+  return firstScreens(set).every((screen) => screen.isLoaded());
+}
+
+/** Fetches the code of the screens a route set opens on; settles when it is in, or failed. */
+export function loadFirstScreens(set: RouteSetName): Promise<unknown> {
+  return Promise.allSettled(firstScreens(set).map((screen) => screen.preload()));
 }
 
 /** Fetches the code of every other screen, once the first one is up. */

@@ -1,18 +1,61 @@
-import { prefetchFirstPage } from '@/screens/sales/firstPage';
+import { Platform } from 'react-native';
+
+import { peekFirstPage, prefetchFirstPage } from '@/screens/sales/firstPage';
 
 import type { RouteSetName } from './routes';
-import { preloadFirstScreens } from './screens';
+import { firstScreensLoaded, loadFirstScreens } from './screens';
 
-let warm = false;
+// How long the browser holds the first screen back for a first page asked for at start-up. On a
+// good connection the reply is in long before the screen is built, and the screen is drawn once,
+// with its rows; a slower reply is drawn when it comes, into the screen already shown.
+const FIRST_PAGE_WAIT_MS = 300;
+
+let dataAsked = false;
+let codeAsked = false;
+let waitedForData = false;
 
 /**
- * Asks, once per run, for what the first screen needs from the network: its code (in the browser,
- * where screens are chunks of their own) and, signed in, the home tab's first page of payments.
- * They then load while the rest of the app is evaluated and rendered instead of after it.
+ * Asks, once per run, for the data the first screen shows: signed in, the home tab's first page
+ * of payments. It then loads while the app is evaluated and rendered, instead of after.
+ */
+export function warmUpData(set: RouteSetName) {
+  if (dataAsked) return;
+  dataAsked = true;
+  if (set === 'signedIn') prefetchFirstPage();
+}
+
+/**
+ * Asks, once per run, for everything the first screen needs from the network: its data and, in
+ * the browser, where screens are chunks of their own, its code.
  */
 export function warmUp(set: RouteSetName) {
-  if (warm) return;
-  warm = true;
-  preloadFirstScreens(set);
-  if (set === 'signedIn') prefetchFirstPage();
+  warmUpData(set);
+  if (codeAsked) return;
+  codeAsked = true;
+  void loadFirstScreens(set);
+}
+
+function waitsForData(set: RouteSetName): boolean {
+  if (Platform.OS !== 'web' || set !== 'signedIn' || waitedForData) return false;
+  const page = peekFirstPage();
+  return page !== undefined && page.settled === undefined;
+}
+
+/** Whether the first screen of a route set can be built now. */
+export function firstScreenReady(set: RouteSetName): boolean {
+  return firstScreensLoaded(set) && !waitsForData(set);
+}
+
+/** Settles once the first screen of a route set can be built (its code failing included). */
+export async function whenFirstScreenReady(set: RouteSetName): Promise<void> {
+  const page = waitsForData(set) ? peekFirstPage() : undefined;
+  const wait = page
+    ? Promise.race([
+        page.outcome,
+        new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
+      ]).then(() => {
+        waitedForData = true;
+      })
+    : undefined;
+  await Promise.all([loadFirstScreens(set), wait]);
 }
