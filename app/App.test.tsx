@@ -1,4 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet, type ImageStyle } from 'react-native';
+
+import { COLORS } from '@/components/theme';
 
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
@@ -42,6 +45,31 @@ describe('start-up', () => {
     expect(currentRoute()).toBe('Home');
     expect(screen.getByText('Transaction')).toBeTruthy();
     expect(screen.getByText('Account')).toBeTruthy();
+  });
+
+  it("switches tabs from the bar, tinting the focused tab's icon", async () => {
+    await start('{}');
+    // The tint of each tab's icon image, the one child of the tab that has one.
+    const tintOf = (node: unknown): string | undefined => {
+      const element = node as { props?: { style?: unknown }; children?: unknown[] };
+      const tint = (
+        StyleSheet.flatten(element.props?.style as ImageStyle) as ImageStyle | undefined
+      )?.tintColor;
+      if (typeof tint === 'string') return tint;
+      for (const child of element.children ?? []) {
+        const found = tintOf(child);
+        if (found) return found;
+      }
+      return undefined;
+    };
+    const tints = () => screen.getAllByRole('tab').map(tintOf);
+    expect(tints()).toEqual([COLORS.accent, COLORS.grey, COLORS.grey]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
+    expect(currentRoute()).toBe('TrasactionScreen');
+    expect(screen.getByRole('tab', { name: 'Transaction', selected: true })).toBeTruthy();
+    expect(tints()).toEqual([COLORS.grey, COLORS.accent, COLORS.grey]);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
+    expect(currentRoute()).toBe('TrasactionScreen');
   });
 
   it('runs the start tasks once after the first display and unsubscribes on the way out', async () => {

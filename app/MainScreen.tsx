@@ -1,67 +1,45 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import type { ImageSourcePropType } from 'react-native';
 
-import { COLORS } from '@/components/theme';
-
-import type { TabParamList } from './routes';
+import type { TabParamList, TabRoute } from './routes';
 import { TAB_SCREENS } from './screens';
+import { TabBar, type TabLook } from './TabBar';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const homeIcon = require('@/assets/home.png') as ImageSourcePropType;
-const tradeIcon = require('@/assets/trade.png') as ImageSourcePropType;
-const accountIcon = require('@/assets/account.png') as ImageSourcePropType;
+// The tabs' looks, in the order the tabs are declared below.
+const LOOKS: Record<TabRoute, TabLook> = {
+  Home: { label: 'Home', icon: require('@/assets/home.png') as ImageSourcePropType, iconSize: 30 },
+  TrasactionScreen: {
+    label: 'Transaction',
+    icon: require('@/assets/trade.png') as ImageSourcePropType,
+    iconSize: 35,
+  },
+  MyAccountScreen: {
+    label: 'Account',
+    icon: require('@/assets/account.png') as ImageSourcePropType,
+    iconSize: 35,
+  },
+};
 
-function tabIcon(source: ImageSourcePropType, size: number) {
-  function TabIcon({ focused }: { focused: boolean }) {
-    return (
-      <Image
-        source={source}
-        style={{ width: size, height: size, tintColor: focused ? COLORS.accent : COLORS.grey }}
-        resizeMode="contain"
-      />
-    );
-  }
-  return TabIcon;
+// The container's own bar: three plain items, not the library's general one (badges, keyboard
+// hiding, animated tint, several layouts), which cost the signed-in start-up a good part of its
+// first frame.
+function renderTabBar(props: BottomTabBarProps) {
+  return <TabBar {...props} looks={LOOKS} />;
 }
-
-const HomeIcon = tabIcon(homeIcon, 30);
-const TradeIcon = tabIcon(tradeIcon, 35);
-const AccountIcon = tabIcon(accountIcon, 35);
 
 /** The signed-in vendor's tab container. */
 export function MainScreen() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{
-        headerShown: false,
-        tabBarStyle: styles.bar,
-        tabBarLabelStyle: styles.label,
-        tabBarActiveTintColor: COLORS.grey,
-        tabBarInactiveTintColor: COLORS.grey,
-      }}
+      tabBar={renderTabBar}
+      screenOptions={{ headerShown: false }}
     >
-      <Tab.Screen
-        name="Home"
-        getComponent={TAB_SCREENS.Home}
-        options={{ tabBarLabel: 'Home', tabBarIcon: HomeIcon }}
-      />
-      <Tab.Screen
-        name="TrasactionScreen"
-        getComponent={TAB_SCREENS.TrasactionScreen}
-        options={{ tabBarLabel: 'Transaction', tabBarIcon: TradeIcon }}
-      />
-      <Tab.Screen
-        name="MyAccountScreen"
-        getComponent={TAB_SCREENS.MyAccountScreen}
-        options={{ tabBarLabel: 'Account', tabBarIcon: AccountIcon }}
-      />
+      <Tab.Screen name="Home" getComponent={TAB_SCREENS.Home} />
+      <Tab.Screen name="TrasactionScreen" getComponent={TAB_SCREENS.TrasactionScreen} />
+      <Tab.Screen name="MyAccountScreen" getComponent={TAB_SCREENS.MyAccountScreen} />
     </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { height: 80, paddingTop: 15, paddingBottom: 15 },
-  label: { color: COLORS.grey },
-});

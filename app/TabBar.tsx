@@ -1,0 +1,78 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { COLORS } from '@/components/theme';
+
+import type { TabRoute } from './routes';
+
+export type TabLook = { label: string; icon: ImageSourcePropType; iconSize: number };
+
+export type TabBarProps = BottomTabBarProps & { looks: Record<TabRoute, TabLook> };
+
+/**
+ * The bottom bar of the tab container: a label under each tab's icon image, which is tinted with
+ * the accent while its tab is focused. A press goes to the tab unless a listener prevented it.
+ */
+export function TabBar({ state, navigation, looks }: TabBarProps) {
+  return (
+    <View style={styles.bar} role="tablist">
+      {state.routes.map((route, index) => {
+        const focused = state.index === index;
+        const look = looks[route.name as TabRoute];
+        const onPress = () => {
+          const event = navigation.emit({
+            type: 'tabPress',
+            target: route.key,
+            canPreventDefault: true,
+          });
+          if (!focused && !event.defaultPrevented) {
+            navigation.dispatch({
+              ...CommonActions.navigate(route.name, route.params),
+              target: state.key,
+            });
+          }
+        };
+        const onLongPress = () => navigation.emit({ type: 'tabLongPress', target: route.key });
+        return (
+          <Pressable
+            key={route.key}
+            role="tab"
+            aria-selected={focused}
+            aria-label={look.label}
+            onPress={onPress}
+            onLongPress={onLongPress}
+            style={styles.tab}
+          >
+            <Image
+              source={look.icon}
+              resizeMode="contain"
+              style={{
+                width: look.iconSize,
+                height: look.iconSize,
+                tintColor: focused ? COLORS.accent : COLORS.grey,
+              }}
+            />
+            <Text style={styles.label} numberOfLines={1}>
+              {look.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 80,
+    paddingTop: 15,
+    paddingBottom: 15,
+    flexDirection: 'row',
+    backgroundColor: COLORS.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(0, 0, 0, 0.1)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { color: COLORS.grey, fontSize: 10, fontWeight: '500' },
+});
