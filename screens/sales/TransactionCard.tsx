@@ -21,8 +21,15 @@ export const AVATAR_PALETTE = [
   '#D35400',
 ] as const;
 
-function pickAvatarColor(): string {
-  return AVATAR_PALETTE[Math.floor(Math.random() * AVATAR_PALETTE.length)] ?? AVATAR_PALETTE[0];
+// A registered style for each colour, and for each size below: on the web, a style object made
+// for a card is turned into inline CSS every time the card mounts, and a fast scroll through the
+// list mounts about a screenful of cards each frame. Registered styles are classes, made once.
+const avatarColors = AVATAR_PALETTE.map(
+  (color) => StyleSheet.create({ avatar: { backgroundColor: color } }).avatar,
+);
+
+function pickAvatarColor() {
+  return avatarColors[Math.floor(Math.random() * avatarColors.length)];
 }
 
 // Every text line has a set height, so a card's height follows from the window alone and the
@@ -34,26 +41,35 @@ const RIGHT_COLUMN = TEXT_LINE * 3;
 const CARD_PADDING = 10;
 const CARD_MARGIN = 4;
 
-/** The sizes of a card, worked out once by the list from the window and screen widths. */
+/** A card's sizes and the styles that carry them, worked out once by the list from the window. */
 export type CardLayout = {
-  avatarSize: number;
-  middleWidth: number;
-  rightWidth: number;
-  /** The card's own height. */
-  height: number;
   /** The height a card takes up in the list, margins included. */
   rowLength: number;
+  styles: ReturnType<typeof sizedStyles>;
 };
 
-export function cardLayout(windowWidth: number, screenWidth: number): CardLayout {
+function sizedStyles(windowWidth: number, screenWidth: number, height: number) {
   const avatarSize = windowWidth * 0.12;
-  const height = Math.max(avatarSize, RIGHT_COLUMN) + 2 * CARD_PADDING;
+  return StyleSheet.create({
+    card: { ...styles.card, height },
+    // The initial is centred in its circle by a line as tall as the circle.
+    avatar: {
+      ...styles.avatar,
+      width: avatarSize,
+      height: avatarSize,
+      borderRadius: avatarSize / 2,
+      lineHeight: avatarSize,
+    },
+    middle: { ...styles.middle, width: Math.max(0, windowWidth - 200) },
+    right: { ...styles.right, width: screenWidth * 0.28 },
+  });
+}
+
+export function cardLayout(windowWidth: number, screenWidth: number): CardLayout {
+  const height = Math.max(windowWidth * 0.12, RIGHT_COLUMN) + 2 * CARD_PADDING;
   return {
-    avatarSize,
-    middleWidth: Math.max(0, windowWidth - 200),
-    rightWidth: screenWidth * 0.28,
-    height,
     rowLength: height + 2 * CARD_MARGIN,
+    styles: sizedStyles(windowWidth, screenWidth, height),
   };
 }
 
@@ -102,29 +118,17 @@ export const TransactionCard = memo(function TransactionCard({
 }: TransactionCardProps) {
   const [avatarColor] = useState(pickAvatarColor);
   const text = cardText(item);
-  const { avatarSize } = layout;
+  const sized = layout.styles;
 
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text.username || undefined}
       onPress={() => openModal(item)}
-      style={[styles.card, { height: layout.height }]}
+      style={sized.card}
     >
-      <View
-        style={[
-          styles.avatar,
-          {
-            width: avatarSize,
-            height: avatarSize,
-            borderRadius: avatarSize / 2,
-            backgroundColor: avatarColor,
-          },
-        ]}
-      >
-        <Text style={styles.initial}>{text.initial}</Text>
-      </View>
-      <View style={[styles.middle, { width: layout.middleWidth }]}>
+      <Text style={[sized.avatar, avatarColor]}>{text.initial}</Text>
+      <View style={sized.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {text.username}
         </Text>
@@ -132,7 +136,7 @@ export const TransactionCard = memo(function TransactionCard({
           {text.date}
         </Text>
       </View>
-      <View style={[styles.right, { width: layout.rightWidth }]}>
+      <View style={sized.right}>
         <Text style={styles.amount} numberOfLines={1}>
           {text.amount}
         </Text>
@@ -159,8 +163,15 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  avatar: { alignItems: 'center', justifyContent: 'center' },
-  initial: { color: COLORS.white, fontSize: 20, fontFamily: FONTS.BOLD },
+  // The circle is the initial's own background, clipped to its corners (iOS draws past them).
+  avatar: {
+    flexShrink: 0,
+    overflow: 'hidden',
+    textAlign: 'center',
+    color: COLORS.white,
+    fontSize: 20,
+    fontFamily: FONTS.BOLD,
+  },
   // The column widths come from the window and screen sizes; the middle one gives way when the
   // card's own padding leaves too little room, so the amounts are never pushed off the card.
   middle: { paddingHorizontal: 10, flexShrink: 1 },

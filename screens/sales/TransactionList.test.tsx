@@ -6,7 +6,9 @@ import { paymentRows } from './salesTestKit';
 import { TransactionList } from './TransactionList';
 
 type Sizes = {
+  width?: number;
   height?: number;
+  borderRadius?: number;
   marginVertical?: number;
   paddingVertical?: number;
   lineHeight?: number;
@@ -59,5 +61,13 @@ describe('TransactionList layout', () => {
       (name.lineHeight as number) + (date.lineHeight as number),
     );
     expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(2);
+  });
+
+  it('centres the initial in its circle', async () => {
+    await render(<TransactionList rows={paymentRows(1, 1)} openModal={() => {}} />);
+    const avatar = styleOf(screen.getByText('C'));
+    expect(avatar.width).toBe(avatar.height);
+    expect(avatar.borderRadius).toBe((avatar.height as number) / 2);
+    expect(avatar.lineHeight).toBe(avatar.height);
   });
 });

@@ -222,7 +222,7 @@ describe('TransactionScreen cards', () => {
     );
     await render(<TransactionScreen />);
     const avatarColour = (initial: string) =>
-      StyleSheet.flatten(screen.getByText(initial).parent?.props.style).backgroundColor;
+      StyleSheet.flatten(screen.getByText(initial).props.style).backgroundColor;
     await screen.findByText('Asha');
     const before = avatarColour('A');
     expect(AVATAR_PALETTE).toContain(before);
