@@ -64,7 +64,7 @@ export function App() {
     loadAsync(ICON_FONTS).catch(() => {});
     spareFonts.current = setTimeout(() => {
       loadAsync(SPARE_FONTS).catch(() => {});
-      preloadOtherScreens();
+      preloadOtherScreens(chooseRouteSet());
     }, LATER_WORK_DELAY_MS);
   }, []);
 

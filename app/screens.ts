@@ -56,4 +56,4 @@ export function loadFirstScreens(_set: RouteSetName): Promise<unknown> {
   return Promise.resolve();
 }
 
-export function preloadOtherScreens() {}
+export function preloadOtherScreens(_set: RouteSetName) {}

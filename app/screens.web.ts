@@ -2,7 +2,7 @@ import { createElement, lazy, Suspense, type ComponentType } from 'react';
 
 import { logError } from '@/core/log';
 
-import type { RouteSetName, StackRoute, TabRoute } from './routes';
+import { SIGNED_OUT_ROUTES, type RouteSetName, type StackRoute, type TabRoute } from './routes';
 
 // In the browser every screen is a chunk of its own, fetched when it is first needed, so the
 // first screen does not wait for the code of all the others to be downloaded and parsed. The
@@ -103,9 +103,34 @@ export function loadFirstScreens(set: RouteSetName): Promise<unknown> {
   return Promise.allSettled(firstScreens(set).map((screen) => screen.preload()));
 }
 
-/** Fetches the code of every other screen, once the first one is up. */
-export function preloadOtherScreens() {
-  for (const screen of [...Object.values(stack), ...Object.values(tabs)]) {
-    screen.preload().catch(() => {});
-  }
+/**
+ * Fetches, once the first screen is up, the code of the screens a route set moves on to: signed
+ * out, every screen of sign-in and registration and the tabs that follow; signed in, the other
+ * tabs. A signed-in vendor mostly waits for payments, and evaluating the registration screens'
+ * chunks (the largest) would hold an announcement up for as long.
+ */
+export function preloadOtherScreens(set: RouteSetName) {
+  const next: LazyScreen[] =
+    set === 'signedIn'
+      ? [tabs.TrasactionScreen, tabs.MyAccountScreen]
+      : [...SIGNED_OUT_ROUTES.map((route) => stack[route]), ...Object.values(tabs)];
+  const waiting = next.filter((screen) => !screen.isLoaded());
+  // One chunk at a time, each when the page is idle.
+  const loadNext = () => {
+    const screen = waiting.shift();
+    if (!screen) return;
+    whenIdle(
+      () =>
+        void screen
+          .preload()
+          .catch(() => {})
+          .finally(loadNext),
+    );
+  };
+  loadNext();
+}
+
+function whenIdle(run: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
 }
