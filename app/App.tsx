@@ -43,7 +43,7 @@ export function App() {
   const navigationReady = useRef(false);
   const started = useRef(false);
   const unsubscribe = useRef<(() => void) | undefined>(undefined);
-  const spareFonts = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const laterWork = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fontsReady = fontsLoaded || fontError !== null;
   // The navigator is built once the first screen's code (in the browser it comes in chunks) and
   // data are in; code that cannot be fetched leaves that screen empty, not the app.
@@ -62,7 +62,7 @@ export function App() {
     checkForUpdate().catch(() => {});
     unsubscribe.current = push.onMessage(handleForegroundMessage);
     loadAsync(ICON_FONTS).catch(() => {});
-    spareFonts.current = setTimeout(() => {
+    laterWork.current = setTimeout(() => {
       loadAsync(SPARE_FONTS).catch(() => {});
       preloadOtherScreens(chooseRouteSet());
     }, LATER_WORK_DELAY_MS);
@@ -84,7 +84,7 @@ export function App() {
   useEffect(
     () => () => {
       unsubscribe.current?.();
-      clearTimeout(spareFonts.current);
+      clearTimeout(laterWork.current);
     },
     [],
   );

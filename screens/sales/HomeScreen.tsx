@@ -17,21 +17,21 @@ import { useTransactionDetails } from './useTransactionDetails';
 /** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
 export function HomeScreen() {
   // A first page asked for at start-up that has already come back is drawn in the first frame.
-  const [initial] = useState(() => {
-    const page = peekFirstPage();
-    return { page, rows: page?.settled?.ok ? rowsOf(page.settled.reply) : undefined };
+  const [initialRows] = useState(() => {
+    const settled = peekFirstPage()?.settled;
+    return settled?.ok ? rowsOf(settled.reply) : undefined;
   });
-  const [rows, setRows] = useState<TransactionRow[]>(initial.rows ?? []);
+  const [rows, setRows] = useState<TransactionRow[]>(initialRows ?? []);
   const { openModal, detailsDialog } = useTransactionDetails();
 
-  // The first page is asked for while the screen is committed (a layout effect), not after the
-  // browser has painted it and run the other start-up work queued before passive effects: the
-  // reply, which comes within milliseconds, is then drawn in the next task. The request belongs to
-  // this mount: a reply that comes after the screen went away is dropped. Nothing is set while the
-  // effect runs, only in the promise's callbacks.
+  // The first page is taken over from start-up, or else asked for, while the screen is committed
+  // (a layout effect), not after the browser has painted it and run the other start-up work queued
+  // before passive effects: the reply, which comes within milliseconds, is then drawn in the next
+  // task. The request belongs to this mount: a reply that comes after the screen went away is
+  // dropped. Nothing is set while the effect runs, only in the promise's callbacks.
   useLayoutEffect(() => {
     const early = takeFirstPage();
-    if (early && early === initial.page && initial.rows) return;
+    if (initialRows) return;
     let live = true;
     void (early ?? requestFirstPage()).outcome.then((outcome) => {
       if (!live) return;
@@ -41,7 +41,7 @@ export function HomeScreen() {
     return () => {
       live = false;
     };
-  }, [initial]);
+  }, [initialRows]);
 
   return (
     <View style={styles.screen}>
