@@ -72,6 +72,22 @@ describe('start-up', () => {
     expect(currentRoute()).toBe('TrasactionScreen');
   });
 
+  it('builds a tab the first time it is shown and keeps it across switches', async () => {
+    await start('{}');
+    const listCalls = () =>
+      jest
+        .mocked(fetch)
+        .mock.calls.filter(([url]) => String(url).endsWith('/getstoretransactionlist')).length;
+    await waitFor(() => expect(listCalls()).toBe(1));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
+    await waitFor(() => expect(listCalls()).toBe(2));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(currentRoute()).toBe('MyAccountScreen');
+    expect(listCalls()).toBe(2);
+  });
+
   it('runs the start tasks once after the first display and unsubscribes on the way out', async () => {
     updatesFake.statuses = ['checking', 'downloading', 'installing', 'update-installed'];
     updatesFake.progress = [[50, 100]];

@@ -1,11 +1,11 @@
-import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TabParamList, TabRoute } from './routes';
 import { TAB_SCREENS } from './screens';
 import { TabBar, type TabLook } from './TabBar';
+import { createTabNavigator, type TabBarRenderProps } from './TabNavigator';
 
-const Tab = createBottomTabNavigator<TabParamList>();
+const Tab = createTabNavigator<TabParamList>();
 
 // The tabs' looks, in the order the tabs are declared below.
 const LOOKS: Record<TabRoute, TabLook> = {
@@ -22,21 +22,14 @@ const LOOKS: Record<TabRoute, TabLook> = {
   },
 };
 
-// The container's own bar: three plain items, not the library's general one (badges, keyboard
-// hiding, animated tint, several layouts), which cost the signed-in start-up a good part of its
-// first frame.
-function renderTabBar(props: BottomTabBarProps) {
+function renderTabBar(props: TabBarRenderProps) {
   return <TabBar {...props} looks={LOOKS} />;
 }
 
 /** The signed-in vendor's tab container. */
 export function MainScreen() {
   return (
-    <Tab.Navigator
-      initialRouteName="Home"
-      tabBar={renderTabBar}
-      screenOptions={{ headerShown: false }}
-    >
+    <Tab.Navigator initialRouteName="Home" tabBar={renderTabBar}>
       <Tab.Screen name="Home" getComponent={TAB_SCREENS.Home} />
       <Tab.Screen name="TrasactionScreen" getComponent={TAB_SCREENS.TrasactionScreen} />
       <Tab.Screen name="MyAccountScreen" getComponent={TAB_SCREENS.MyAccountScreen} />

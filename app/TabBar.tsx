@@ -1,14 +1,14 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { COLORS } from '@/components/theme';
 
 import type { TabRoute } from './routes';
+import type { TabBarRenderProps } from './TabNavigator';
 
 export type TabLook = { label: string; icon: ImageSourcePropType; iconSize: number };
 
-export type TabBarProps = BottomTabBarProps & { looks: Record<TabRoute, TabLook> };
+export type TabBarProps = TabBarRenderProps & { looks: Record<TabRoute, TabLook> };
 
 /**
  * The bottom bar of the tab container: a label under each tab's icon image, which is tinted with
