@@ -92,7 +92,6 @@ function TabNavigator({
               <View
                 key={route.key}
                 aria-hidden={!focused}
-                pointerEvents={focused ? 'box-none' : 'none'}
                 style={[
                   StyleSheet.absoluteFill,
                   { backgroundColor: colors.background },
