@@ -88,6 +88,15 @@ describe('start-up', () => {
     expect(listCalls()).toBe(2);
   });
 
+  it('goes back from another tab to Home, and from Home nowhere', async () => {
+    await start('{}');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    expect(currentRoute()).toBe('MyAccountScreen');
+    await act(async () => goBack());
+    expect(currentRoute()).toBe('Home');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
   it('runs the start tasks once after the first display and unsubscribes on the way out', async () => {
     updatesFake.statuses = ['checking', 'downloading', 'installing', 'update-installed'];
     updatesFake.progress = [[50, 100]];
