@@ -47,33 +47,14 @@ type TabNavigatorProps = DefaultNavigatorOptions<
  * a bar drawn by the caller. No headers, transitions, safe-area padding or bar measuring, which
  * the general-purpose container pays for on every start.
  */
-function TabNavigator({
-  id,
-  initialRouteName,
-  backBehavior,
-  children,
-  layout,
-  screenListeners,
-  screenOptions,
-  screenLayout,
-  tabBar,
-}: TabNavigatorProps) {
+function TabNavigator({ tabBar, ...options }: TabNavigatorProps) {
   const { state, descriptors, navigation, NavigationContent } = useNavigationBuilder<
     TabNavigationState<ParamListBase>,
     TabRouterOptions,
     TabActionHelpers<ParamListBase>,
     TabNavigationOptions,
     TabNavigationEventMap
-  >(TabRouter, {
-    id,
-    initialRouteName,
-    backBehavior,
-    children,
-    layout,
-    screenListeners,
-    screenOptions,
-    screenLayout,
-  });
+  >(TabRouter, options);
   const { colors } = useTheme();
   const focusedKey = state.routes[state.index]?.key ?? '';
   // Keys of the tabs shown at least once (or preloaded): their scenes stay mounted.

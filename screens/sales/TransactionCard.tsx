@@ -48,8 +48,7 @@ export type CardLayout = {
   styles: ReturnType<typeof sizedStyles>;
 };
 
-function sizedStyles(windowWidth: number, screenWidth: number, height: number) {
-  const avatarSize = windowWidth * 0.12;
+function sizedStyles(windowWidth: number, screenWidth: number, avatarSize: number, height: number) {
   return StyleSheet.create({
     card: { ...styles.card, height },
     // The initial is centred in its circle by a line as tall as the circle.
@@ -66,10 +65,11 @@ function sizedStyles(windowWidth: number, screenWidth: number, height: number) {
 }
 
 export function cardLayout(windowWidth: number, screenWidth: number): CardLayout {
-  const height = Math.max(windowWidth * 0.12, RIGHT_COLUMN) + 2 * CARD_PADDING;
+  const avatarSize = windowWidth * 0.12;
+  const height = Math.max(avatarSize, RIGHT_COLUMN) + 2 * CARD_PADDING;
   return {
     rowLength: height + 2 * CARD_MARGIN,
-    styles: sizedStyles(windowWidth, screenWidth, height),
+    styles: sizedStyles(windowWidth, screenWidth, avatarSize, height),
   };
 }
 
