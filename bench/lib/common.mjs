@@ -142,26 +142,35 @@ export async function signIn(url, mobile = DEMO_PHONE) {
 }
 
 export function percentile(values, p) {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
+  return percentileOfSorted(sortedCopy(values), p);
+}
+
+function sortedCopy(values) {
+  return Float64Array.from(values).sort();
+}
+
+function percentileOfSorted(sorted, p) {
+  if (sorted.length === 0) return NaN;
   const rank = Math.ceil((p / 100) * sorted.length) - 1;
   return sorted[Math.min(sorted.length - 1, Math.max(0, rank))];
 }
 
 export function median(values) {
   if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = sortedCopy(values);
   const mid = sorted.length >> 1;
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+// Sorted once: a load run can collect more latencies than a spread call takes as arguments.
 export function distribution(values) {
+  const sorted = sortedCopy(values);
   return {
-    n: values.length,
-    p50: round(percentile(values, 50)),
-    p95: round(percentile(values, 95)),
-    p99: round(percentile(values, 99)),
-    max: round(Math.max(...values)),
+    n: sorted.length,
+    p50: round(percentileOfSorted(sorted, 50)),
+    p95: round(percentileOfSorted(sorted, 95)),
+    p99: round(percentileOfSorted(sorted, 99)),
+    max: round(sorted.length ? sorted[sorted.length - 1] : NaN),
   };
 }
 
