@@ -1,4 +1,5 @@
 import { logInfo } from '@/core/log';
+import { notifyPaymentReceived } from '@/core/paymentEvents';
 import { showAlert } from '@/platform/alert';
 import { push, type PushMessage } from '@/platform/push';
 import { speech } from '@/platform/speech';
@@ -43,13 +44,17 @@ function messageText(message: PushMessage): string {
 export async function handleBackgroundMessage(message: PushMessage) {
   const notification = message?.notification;
   logInfo('Message handled in the background!', notification?.title);
-  if (notification?.title === PAYMENT_TITLE) announce(message);
+  if (notification?.title === PAYMENT_TITLE) {
+    announce(message);
+    notifyPaymentReceived();
+  }
   logInfo('Message handled in the background!', messageText(message));
 }
 
 /** Every foreground message is spoken, whatever its title, then logged and shown. */
 export function handleForegroundMessage(message: PushMessage) {
   announce(message);
+  if (message?.notification?.title === PAYMENT_TITLE) notifyPaymentReceived();
   const text = messageText(message);
   logInfo('A new FCM message arrived!', text);
   showAlert('A new FCM message arrived!', text);
