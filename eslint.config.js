@@ -20,6 +20,7 @@ const DEVICE_LIBRARIES = [
   'react-native-maps',
   '@react-native-community/geolocation',
   'react-native-element-dropdown',
+  '@notifee/react-native',
 ];
 
 module.exports = defineConfig([

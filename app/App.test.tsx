@@ -9,6 +9,12 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { updatesFake } from '@/platform/fakes/updates';
 
+import * as Font from 'expo-font';
+
+import { alerts } from '@/platform/fakes/alert';
+import { permissionRequests } from '@/platform/fakes/permissions';
+import { spoken } from '@/platform/fakes/speech';
+
 import { App } from './App';
 import { goBack, navigate, navigationRef, showSignIn } from './navigation';
 
@@ -22,6 +28,19 @@ async function start(record?: string) {
   return view;
 }
 
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual<typeof import('expo-font')>('expo-font');
+  return { ...actual, useFonts: jest.fn(actual.useFonts) };
+});
+
+const payment = {
+  messageId: 'early-1',
+  notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
+};
+
+const updateTokenCalls = () =>
+  jest.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/updatefcmtoken')).length;
+
 async function go(name: string) {
   await act(async () => navigate(name));
 }
@@ -31,7 +50,12 @@ beforeEach(() => {
     .spyOn(global, 'fetch')
     .mockImplementation(async () => new Response('{"message":"failed","data":"No data found"}'));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest
+    .mocked(Font.useFonts)
+    .mockImplementation(jest.requireActual<typeof import('expo-font')>('expo-font').useFonts);
+});
 
 describe('start-up', () => {
   it('opens Login on a fresh install', async () => {
@@ -101,13 +125,16 @@ describe('start-up', () => {
     updatesFake.statuses = ['checking', 'downloading', 'installing', 'update-installed'];
     updatesFake.progress = [[50, 100]];
     const view = await start();
-    await waitFor(() => expect(pushFake.calls).toContain('onMessage'));
+    await waitFor(() => expect(pushFake.calls).toContain('onTokenRefresh'));
     expect(pushFake.calls).toEqual([
-      'requestPermission',
+      'onMessage',
       'onNotificationOpenedApp',
       'getInitialNotification',
-      'onMessage',
+      'onTokenRefresh',
     ]);
+    // The fake system holds nothing granted until asked: "granted" proves the request was put.
+    expect(permissionRequests).toEqual(['POST_NOTIFICATIONS']);
+    await waitFor(() => expect(loggedText()).toContain('Authorization status: granted'));
     expect(updatesFake.syncs).toBe(1);
     expect(loggedText()).toContain(
       [
@@ -119,7 +146,29 @@ describe('start-up', () => {
       ].join('\n'),
     );
     await view.unmount();
-    expect(pushFake.calls.at(-1)).toBe('unsubscribe');
+    expect(pushFake.foregroundHandlers.size).toBe(0);
+    expect(pushFake.refreshListeners.size).toBe(0);
+  });
+
+  it('takes foreground messages before the fonts and the first screen are in', async () => {
+    storage.set(STORE_DATA, '{"token":"t"}');
+    jest.mocked(Font.useFonts).mockReturnValue([false, null]);
+    await render(<App />);
+    expect(navigationRef.isReady()).toBe(false);
+    await act(async () => pushFake.emitForeground(payment));
+    expect(spoken).toEqual([{ text: 'Received ₹450 from Ravi', language: 'en-IN' }]);
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('registers the push token again at a signed-in start, and not at a signed-out one', async () => {
+    await start();
+    await waitFor(() => expect(pushFake.calls).toContain('onTokenRefresh'));
+    expect(updateTokenCalls()).toBe(0);
+    await screen.unmount();
+
+    storage.set(STORE_DATA, '{"token":"t"}');
+    await start();
+    await waitFor(() => expect(updateTokenCalls()).toBe(1));
   });
 });
 

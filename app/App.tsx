@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { loadAsync, useFonts } from 'expo-font';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ICON_FONTS, SPARE_FONTS, STARTUP_FONTS } from '@/components/fonts';
@@ -13,6 +13,7 @@ import {
   notificationListner,
   requestUserPermission,
 } from './pushHandlers';
+import { startPushRegistration } from './pushRegistration';
 import { ROUTE_SETS, type RootStackParamList, type RouteSetName } from './routes';
 import { STACK_SCREENS, preloadOtherScreens } from './screens';
 import { checkForUpdate } from './updateCheck';
@@ -42,7 +43,7 @@ export function App() {
   const [routeSet, setRouteSet] = useState<RouteSetName>(startRouteSet);
   const navigationReady = useRef(false);
   const started = useRef(false);
-  const unsubscribe = useRef<(() => void) | undefined>(undefined);
+  const stopTokenRefresh = useRef<(() => void) | undefined>(undefined);
   const laterWork = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const fontsReady = fontsLoaded || fontError !== null;
   // The navigator is built once the first screen's code (in the browser it comes in chunks) and
@@ -52,6 +53,11 @@ export function App() {
 
   bindRouteSet(routeSet, setRouteSet);
 
+  // Foreground messages are taken from the root's first commit (a layout effect runs before any
+  // child's passive effect), before the fonts and the first screen are in: a payment that comes
+  // while they load is still spoken and shown.
+  useLayoutEffect(() => push.onMessage(handleForegroundMessage), []);
+
   // Once, after the first screen is both built and shown. Readiness is kept out of state so that
   // it does not render the whole navigation tree again while the first screen is drawing.
   const startOnce = useCallback(() => {
@@ -60,7 +66,7 @@ export function App() {
     requestUserPermission().catch(() => {});
     notificationListner();
     checkForUpdate().catch(() => {});
-    unsubscribe.current = push.onMessage(handleForegroundMessage);
+    stopTokenRefresh.current = startPushRegistration();
     loadAsync(ICON_FONTS).catch(() => {});
     laterWork.current = setTimeout(() => {
       loadAsync(SPARE_FONTS).catch(() => {});
@@ -83,7 +89,7 @@ export function App() {
 
   useEffect(
     () => () => {
-      unsubscribe.current?.();
+      stopTokenRefresh.current?.();
       clearTimeout(laterWork.current);
     },
     [],

@@ -1,6 +1,9 @@
-import { logInfo } from '@/core/log';
+import { logError, logInfo } from '@/core/log';
 import { notifyPaymentReceived } from '@/core/paymentEvents';
+import { readStoreRecord } from '@/core/storeRecord';
 import { showAlert } from '@/platform/alert';
+import { notifications } from '@/platform/notifications';
+import { requestNotificationPermission, type PermissionStatus } from '@/platform/permissions';
 import { push, type PushMessage } from '@/platform/push';
 import { speech } from '@/platform/speech';
 
@@ -24,12 +27,23 @@ function firstAnnouncement(message: PushMessage): boolean {
   return true;
 }
 
-function announce(message: PushMessage) {
-  const body = message.notification?.body;
-  if (typeof body !== 'string' || body === '') return;
-  if (!firstAnnouncement(message)) return;
+const bodyOf = (message: PushMessage) => {
+  const body = message?.notification?.body;
+  return typeof body === 'string' && body !== '' ? body : undefined;
+};
+
+const isPayment = (message: PushMessage) => message?.notification?.title === PAYMENT_TITLE;
+
+// A phone that signed out may still be sent the store's payments (its token was retired, but the
+// backend can hold it a while longer): they are not for whoever holds the phone now.
+const isSignedIn = () => readStoreRecord({ quiet: true }) !== null;
+
+/** Speaks the body unless this message was spoken already; settles when the engine is done. */
+function announce(message: PushMessage): Promise<void> | undefined {
+  const body = bodyOf(message);
+  if (!body || !firstAnnouncement(message)) return undefined;
   speech.setDefaultLanguage(SPEECH_LANGUAGE);
-  speech.speak(body);
+  return speech.speak(body);
 }
 
 function messageText(message: PushMessage): string {
@@ -40,36 +54,94 @@ function messageText(message: PushMessage): string {
   }
 }
 
-/** Runs without any screen, for messages that arrive while the app is not in the foreground. */
+/**
+ * Runs without any screen, for messages that arrive while the app is not in the foreground. It
+ * settles only once the payment has been spoken, so that the platform does not end the task
+ * (with the screen off) halfway through; when it cannot be spoken, it is shown in the tray.
+ */
 export async function handleBackgroundMessage(message: PushMessage) {
   const notification = message?.notification;
   logInfo('Message handled in the background!', notification?.title);
-  if (notification?.title === PAYMENT_TITLE) {
-    announce(message);
+  if (isPayment(message)) {
     notifyPaymentReceived();
+    if (isSignedIn()) {
+      try {
+        await announce(message);
+      } catch (error) {
+        logError('Payment not spoken:', error);
+        await showPaymentNotification(message);
+      }
+    } else {
+      logInfo('Payment message while signed out: not announced');
+    }
   }
   logInfo('Message handled in the background!', messageText(message));
 }
 
+async function showPaymentNotification(message: PushMessage) {
+  try {
+    await notifications.showPaymentNotification(PAYMENT_TITLE, bodyOf(message) ?? '');
+  } catch (error) {
+    logError('Payment notification not shown:', error);
+  }
+}
+
 /** Every foreground message is spoken, whatever its title, then logged and shown. */
 export function handleForegroundMessage(message: PushMessage) {
-  announce(message);
-  if (message?.notification?.title === PAYMENT_TITLE) notifyPaymentReceived();
+  if (isPayment(message)) {
+    notifyPaymentReceived();
+    if (!isSignedIn()) {
+      logInfo('Payment message while signed out: not announced');
+      return;
+    }
+  }
+  announce(message)?.catch((error: unknown) => logError('Message not spoken:', error));
   const text = messageText(message);
   logInfo('A new FCM message arrived!', text);
   showAlert('A new FCM message arrived!', text);
 }
 
+/** Installed before the root: a message may start the app without any screen. */
 export function installBackgroundHandler() {
   push.setBackgroundMessageHandler(handleBackgroundMessage);
+  // The channel a notification part of a push message is shown in, with the app closed too.
+  notifications
+    .createPaymentsChannel()
+    .catch((error: unknown) => logError('Notification channel not made:', error));
 }
+
+// Whether the vendor refused notifications, for Home to explain, once a run, what that costs.
+let notificationsRefused = false;
+let noticeDismissed = false;
+const noticeListeners = new Set<() => void>();
+
+function setNotice(refused: boolean, dismissed: boolean) {
+  notificationsRefused = refused;
+  noticeDismissed = dismissed;
+  noticeListeners.forEach((listener) => listener());
+}
+
+/** Whether Home should tell the vendor that payments will not show in the tray. */
+export const notificationsNoticeShown = () => notificationsRefused && !noticeDismissed;
+
+export function onNotificationsNoticeChange(listener: () => void): () => void {
+  noticeListeners.add(listener);
+  return () => {
+    noticeListeners.delete(listener);
+  };
+}
+
+export function dismissNotificationsNotice() {
+  setNotice(notificationsRefused, true);
+}
+
+const REFUSED: readonly PermissionStatus[] = ['denied', 'blocked'];
 
 export async function requestUserPermission() {
   logInfo('requestUserPermission');
-  const status = await push.requestPermission();
-  if (status === 'authorized' || status === 'provisional') {
-    logInfo('Authorization status:', status);
-  }
+  const status = await requestNotificationPermission();
+  logInfo('Authorization status:', status);
+  setNotice(REFUSED.includes(status), noticeDismissed);
 }
 
 export function notificationListner() {
@@ -94,7 +166,9 @@ export async function getToken(): Promise<string> {
   return token;
 }
 
-/** Forgets the announced ids (tests only). */
+/** Forgets the announced ids and the notice (tests only). */
 export function resetAnnouncedForTests() {
   announced.clear();
+  notificationsRefused = false;
+  noticeDismissed = false;
 }

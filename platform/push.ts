@@ -16,16 +16,17 @@ export type PushMessage = {
   [field: string]: unknown;
 };
 
-export type AuthorizationStatus = 'authorized' | 'provisional' | 'denied' | 'not-determined';
-
 export type PushClient = {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
   onMessage(handler: (message: PushMessage) => void): () => void;
-  requestPermission(): Promise<AuthorizationStatus>;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
   getInitialNotification(): Promise<PushMessage | null>;
   registerDeviceForRemoteMessages(): Promise<void>;
   getToken(): Promise<string>;
+  /** Retires the device's token: nothing sent to it arrives any more, and a new one is made. */
+  deleteToken(): Promise<void>;
+  /** Called with each new token the push service makes for the device. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
 };
 
 export const push: PushClient = client;

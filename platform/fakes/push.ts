@@ -1,4 +1,4 @@
-import type { AuthorizationStatus, PushClient, PushMessage } from '../push';
+import type { PushClient, PushMessage } from '../push';
 import { registerFake } from './registry';
 
 type Handler = (message: PushMessage) => unknown;
@@ -9,10 +9,11 @@ export const pushFake = {
   backgroundHandler: undefined as Handler | undefined,
   foregroundHandlers: new Set<Handler>(),
   openedListeners: new Set<Handler>(),
-  permission: 'authorized' as AuthorizationStatus,
+  refreshListeners: new Set<(token: string) => void>(),
   initialNotification: null as PushMessage | null,
   token: 'fake-push-token-0123456789',
   tokenError: undefined as Error | undefined,
+  deleteError: undefined as Error | undefined,
   /** Delivers a message as if it arrived while the app is in the foreground. */
   emitForeground(message: PushMessage) {
     this.foregroundHandlers.forEach((h) => h(message));
@@ -22,6 +23,11 @@ export const pushFake = {
   },
   emitOpened(message: PushMessage) {
     this.openedListeners.forEach((h) => h(message));
+  },
+  /** The push service made a new token for the device. */
+  emitTokenRefresh(token: string) {
+    this.token = token;
+    this.refreshListeners.forEach((listener) => listener(token));
   },
 };
 
@@ -37,10 +43,6 @@ export const push: PushClient = {
       pushFake.calls.push('unsubscribe');
       pushFake.foregroundHandlers.delete(handler);
     };
-  },
-  async requestPermission() {
-    pushFake.calls.push('requestPermission');
-    return pushFake.permission;
   },
   onNotificationOpenedApp(listener) {
     pushFake.calls.push('onNotificationOpenedApp');
@@ -59,6 +61,17 @@ export const push: PushClient = {
     if (pushFake.tokenError) throw pushFake.tokenError;
     return pushFake.token;
   },
+  async deleteToken() {
+    pushFake.calls.push('deleteToken');
+    if (pushFake.deleteError) throw pushFake.deleteError;
+  },
+  onTokenRefresh(listener) {
+    pushFake.calls.push('onTokenRefresh');
+    pushFake.refreshListeners.add(listener);
+    return () => {
+      pushFake.refreshListeners.delete(listener);
+    };
+  },
 };
 
 registerFake(() => {
@@ -66,8 +79,9 @@ registerFake(() => {
   pushFake.backgroundHandler = undefined;
   pushFake.foregroundHandlers.clear();
   pushFake.openedListeners.clear();
-  pushFake.permission = 'authorized';
+  pushFake.refreshListeners.clear();
   pushFake.initialNotification = null;
   pushFake.token = 'fake-push-token-0123456789';
   pushFake.tokenError = undefined;
+  pushFake.deleteError = undefined;
 });

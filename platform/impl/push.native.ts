@@ -1,37 +1,25 @@
 import {
-  AuthorizationStatus as FirebaseStatus,
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  onTokenRefresh,
   registerDeviceForRemoteMessages,
-  requestPermission,
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import type { AuthorizationStatus, PushClient, PushMessage } from '../push';
-
-function statusName(status: number): AuthorizationStatus {
-  switch (status) {
-    case FirebaseStatus.AUTHORIZED:
-      return 'authorized';
-    case FirebaseStatus.PROVISIONAL:
-      return 'provisional';
-    case FirebaseStatus.DENIED:
-      return 'denied';
-    default:
-      return 'not-determined';
-  }
-}
+import type { PushClient, PushMessage } from '../push';
 
 const toMessage = (message: object) => message as PushMessage;
 
+// The messaging library's own permission request answers "authorized" on Android without asking:
+// notifications are asked for through platform/permissions instead.
 export const client: PushClient = {
   setBackgroundMessageHandler: (handler) =>
     setBackgroundMessageHandler(getMessaging(), (m) => handler(toMessage(m))),
   onMessage: (handler) => onMessage(getMessaging(), (m) => handler(toMessage(m))),
-  requestPermission: async () => statusName(await requestPermission(getMessaging())),
   onNotificationOpenedApp: (listener) =>
     onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m))),
   getInitialNotification: async () => {
@@ -40,4 +28,6 @@ export const client: PushClient = {
   },
   registerDeviceForRemoteMessages: () => registerDeviceForRemoteMessages(getMessaging()),
   getToken: () => getToken(getMessaging()),
+  deleteToken: () => deleteToken(getMessaging()),
+  onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), (token) => listener(token)),
 };

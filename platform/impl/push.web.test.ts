@@ -3,11 +3,15 @@ import type { PushMessage } from '../push';
 class FakeEventSource {
   static instances: FakeEventSource[] = [];
   onmessage: ((event: { data: string }) => void) | null = null;
+  closed = false;
   constructor(readonly url: string) {
     FakeEventSource.instances.push(this);
   }
+  close() {
+    this.closed = true;
+  }
   send(data: string) {
-    this.onmessage?.({ data });
+    if (!this.closed) this.onmessage?.({ data });
   }
 }
 
@@ -65,5 +69,42 @@ describe('web push channel', () => {
 
     expect(foreground.mock.calls.map(([m]) => m.messageId)).toEqual(['m1']);
     expect(background.mock.calls.map(([m]) => m.messageId)).toEqual(['m2']);
+  });
+});
+
+describe('web push token', () => {
+  beforeEach(() => window.localStorage.clear());
+
+  it('retires the token on delete: the old stream closes and one opens on a new token', async () => {
+    const client = freshClient();
+    const refreshed = jest.fn();
+    client.onTokenRefresh(refreshed);
+    const foreground = jest.fn();
+    client.onMessage(foreground);
+    const old = await client.getToken();
+    const oldSource = FakeEventSource.instances[0]!;
+
+    await client.deleteToken();
+
+    const token = await client.getToken();
+    expect(token).toMatch(/^web-/);
+    expect(token).not.toBe(old);
+    expect(window.localStorage.getItem('doravel.pushDeviceToken')).toBe(token);
+    expect(oldSource.closed).toBe(true);
+    expect(FakeEventSource.instances.map((s) => s.url.split('devicetoken=')[1])).toEqual([
+      old,
+      token,
+    ]);
+    expect(refreshed.mock.calls).toEqual([[token]]);
+
+    visibility = 'visible';
+    oldSource.send(JSON.stringify(message));
+    expect(foreground).not.toHaveBeenCalled();
+  });
+
+  it('opens no stream on delete when none was open', async () => {
+    const client = freshClient();
+    await client.deleteToken();
+    expect(FakeEventSource.instances).toEqual([]);
   });
 });

@@ -2,13 +2,15 @@ import { BASE_URL } from '@/core/config';
 
 import type { PushClient, PushMessage } from '../push';
 
-// Kept outside the app's key-value store, so signing out keeps the device's token, as FCM does.
+// Kept outside the app's key-value store, as FCM keeps its token outside the app's data; only
+// deleteToken (at sign-out) forgets it.
 const TOKEN_KEY = 'doravel.pushDeviceToken';
 
 type Handler = (message: PushMessage) => unknown;
 
 let backgroundHandler: Handler | undefined;
 const foregroundHandlers = new Set<Handler>();
+const refreshListeners = new Set<(token: string) => void>();
 let source: EventSource | undefined;
 
 // crypto.randomUUID exists only in secure contexts; getRandomValues works on any origin.
@@ -71,11 +73,26 @@ export const client: PushClient = {
       foregroundHandlers.delete(handler);
     };
   },
-  requestPermission: async () => 'authorized',
   onNotificationOpenedApp: () => () => {},
   getInitialNotification: async () => null,
   registerDeviceForRemoteMessages: async () => {
     connect();
   },
   getToken: async () => deviceToken(),
+  // As FCM does: the old token reaches nobody, a new one is made and announced to the listeners.
+  async deleteToken() {
+    window.localStorage.removeItem(TOKEN_KEY);
+    const wasOpen = source !== undefined;
+    source?.close();
+    source = undefined;
+    const token = deviceToken();
+    if (wasOpen) connect();
+    refreshListeners.forEach((listener) => listener(token));
+  },
+  onTokenRefresh(listener) {
+    refreshListeners.add(listener);
+    return () => {
+      refreshListeners.delete(listener);
+    };
+  },
 };

@@ -1,12 +1,84 @@
 import * as ExpoSpeech from 'expo-speech';
 
-let language: string | undefined;
+import { SPEAK_BOUND_MS, type Speech } from '../speech';
 
-export const engine = {
-  setDefaultLanguage(tag: string) {
+// The browser fills its voice list some time after the page loads, and may never do so where no
+// voice is installed: the first utterance waits this long for it, then goes with the language.
+const VOICE_LOOKUP_MS = 1500;
+
+let language: string | undefined;
+let voiceList: Promise<ExpoSpeech.Voice[]> | undefined;
+const voiceChoice = new Map<string, Promise<string | undefined>>();
+
+// Engines spell a tag either way ("en-IN" in the browser, "en_IN" on Android).
+const sameLanguage = (a: string, b: string) =>
+  a.replace(/_/g, '-').toLowerCase() === b.replace(/_/g, '-').toLowerCase();
+
+function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ms);
+    void promise.then((value) => {
+      clearTimeout(timer);
+      resolve(value);
+    });
+  });
+}
+
+/** The engine's voice for the tag, chosen once per tag; none when the engine has no such voice. */
+function voiceFor(tag: string): Promise<string | undefined> {
+  let choice = voiceChoice.get(tag);
+  if (!choice) {
+    voiceList ??= ExpoSpeech.getAvailableVoicesAsync().catch(() => []);
+    choice = within(voiceList, VOICE_LOOKUP_MS).then(
+      (voices) => voices?.find((voice) => sameLanguage(voice.language, tag))?.identifier,
+    );
+    voiceChoice.set(tag, choice);
+  }
+  return choice;
+}
+
+const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
+
+export const engine: Speech = {
+  setDefaultLanguage(tag) {
     language = tag;
   },
-  speak(text: string) {
-    ExpoSpeech.speak(text, language ? { language } : {});
+  speak(text) {
+    const tag = language;
+    return new Promise<void>((resolve, reject) => {
+      let settled = false;
+      const settle = (error?: Error) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        if (error) reject(error);
+        else resolve();
+      };
+      const timer = setTimeout(
+        () => settle(new Error(`Speech did not finish within ${SPEAK_BOUND_MS} ms`)),
+        SPEAK_BOUND_MS,
+      );
+      void (tag ? voiceFor(tag) : Promise.resolve(undefined)).then((voice) => {
+        if (settled) return;
+        try {
+          ExpoSpeech.speak(text, {
+            ...(tag ? { language: tag } : {}),
+            ...(voice ? { voice } : {}),
+            onDone: () => settle(),
+            onStopped: () => settle(),
+            onError: (error) => settle(asError(error)),
+          });
+        } catch (error) {
+          settle(asError(error));
+        }
+      });
+    });
   },
 };
+
+/** Forgets the language and the voices chosen (tests only). */
+export function resetSpeechForTests() {
+  language = undefined;
+  voiceList = undefined;
+  voiceChoice.clear();
+}

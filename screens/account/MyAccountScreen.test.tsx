@@ -5,7 +5,10 @@ import * as navigation from '@/app/navigation';
 import { postRequest } from '@/core/api';
 import { storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
+import { startPushRegistration } from '@/app/pushRegistration';
 import { loggedText } from '@/platform/fakes/logSink';
+import { pushFake } from '@/platform/fakes/push';
+import { push } from '@/platform/push';
 
 import { MyAccountScreen } from './MyAccountScreen';
 
@@ -136,6 +139,35 @@ describe('logout', () => {
     await postRequest('getstoreimages', {});
     const headers = fetchSpy.mock.calls[0]?.[1]?.headers as Record<string, string>;
     expect(headers.Authorization).toBe('');
+  });
+
+  it("retires the device's push token once the record is gone; the next token is not sent", async () => {
+    spyNavigation();
+    const fetchSpy = jest
+      .spyOn(global, 'fetch')
+      .mockImplementation(async () => new Response('{"message":"success","data":""}'));
+    const sentTokens = () =>
+      fetchSpy.mock.calls
+        .filter(([url]) => String(url).endsWith('/updatefcmtoken'))
+        .map(([, init]) => JSON.parse(String(init?.body)).devicetoken as string);
+    storage.set(STORE_DATA, JSON.stringify(RECORD));
+    const signedInToken = pushFake.token;
+    const stopRegistration = startPushRegistration();
+    await waitFor(() => expect(sentTokens()).toEqual([signedInToken]));
+    // As FCM does: deleting the token makes a new one at once.
+    let keysAtDelete: string[] | undefined;
+    jest.spyOn(push, 'deleteToken').mockImplementation(async () => {
+      keysAtDelete = storage.getAllKeys();
+      pushFake.emitTokenRefresh('token-after-sign-out');
+    });
+    await render(<MyAccountScreen />);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+
+    await waitFor(() => expect(loggedText()).toContain('Push token deleted'));
+    expect(keysAtDelete).toEqual([]);
+    expect(sentTokens()).toEqual([signedInToken]);
+    stopRegistration();
   });
 
   it('brings up the sign-in screen in a run that started signed in', async () => {

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { navigate, showSignIn } from '@/app/navigation';
+import { retirePushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
@@ -35,10 +36,15 @@ const STARS = ['1', '2', '3', '4', '5'];
 
 const avatar = require('@/assets/bussiness-man.png') as ImageSourcePropType;
 
-/** Signs the vendor out: everything stored goes, and the sign-in screen shows. */
+/**
+ * Signs the vendor out: everything stored goes, the device's push token is retired so that this
+ * phone hears no more of the store's payments, and the sign-in screen shows.
+ */
 function logout() {
   logInfo('logout');
+  // The record goes first: a token the push service makes in return must find no store to join.
   storage.clearAll();
+  void retirePushToken();
   showSignIn();
 }
 

@@ -8,6 +8,7 @@ import { logError } from '@/core/log';
 import { SUCCESS, type TransactionRow } from '@/core/protocol';
 
 import { Banner } from './Banner';
+import { NotificationsNotice } from './NotificationsNotice';
 import { peekFirstPage, requestFirstPage, takeFirstPage } from './firstPage';
 import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
@@ -49,6 +50,7 @@ export function HomeScreen() {
       <View style={styles.banner}>
         <Banner />
       </View>
+      <NotificationsNotice />
       <View style={styles.body}>
         <TransactionListHead />
         <TransactionList rows={rows} openModal={openModal} />

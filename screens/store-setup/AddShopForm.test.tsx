@@ -7,6 +7,7 @@ import { alerts } from '@/platform/fakes/alert';
 import { dropdownRenders } from '@/platform/fakes/dropdown';
 import { loggedText } from '@/platform/fakes/logSink';
 import { setPermissionGranted } from '@/platform/fakes/permissions';
+import { pushFake } from '@/platform/fakes/push';
 
 import { AddShopForm } from './AddShopForm';
 import { fakeBackend, type Reply } from './storeSetupTestKit';
@@ -188,6 +189,33 @@ describe('AddShopForm step 2 and saving', () => {
     await press('Close');
     expect(navigate).toHaveBeenCalledWith('ImageUpload');
   });
+
+  it.each<[string, Reply, string]>([
+    [
+      'taken',
+      { message: 'success', data: 'Device token updated' },
+      'Device token updated successfully',
+    ],
+    ['refused', { message: 'failed', data: 'Unknown store' }, 'Device token update failed'],
+    ['lost', new Error('Network request failed'), 'Device token update error:'],
+  ])(
+    "registers the device's push token under the new store's token (%s: logged)",
+    async (_case, reply, line) => {
+      const backend = await openStep2({ savestore: SAVED, updatefcmtoken: reply });
+      await fillStep2();
+      await press('Add Store');
+      expect(await screen.findByText('Your store added successfully.')).toBeOnTheScreen();
+      await waitFor(() => expect(loggedText()).toContain(line));
+      expect(backend.jsonBody('updatefcmtoken')).toEqual({ devicetoken: pushFake.token });
+      const registration = jest
+        .mocked(fetch)
+        .mock.calls.find(([url]) => String(url).endsWith('/updatefcmtoken'));
+      expect((registration?.[1]?.headers as Record<string, string>).Authorization).toBe(
+        SAVED.data.token,
+      );
+      expect(loggedText()).not.toContain(pushFake.token);
+    },
+  );
 
   it('asks for the four step-2 fields and sends nothing while one is blank', async () => {
     const backend = await openStep2({ savestore: SAVED });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
+import { registerPushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { InputBox } from '@/components/InputBox';
@@ -207,6 +208,7 @@ export function AddShopForm() {
         }
         setDialogText('Your store added successfully.');
         writeStoreRecord(reply.data);
+        void registerPushToken();
         setDialogVisible(true);
       }
     } catch (error) {

@@ -1,0 +1,12 @@
+import type { Notifications } from '../notifications';
+
+// The browser has no channels, and the app never asks for its notification permission: one is
+// shown only where the vendor has allowed this site already.
+export const service: Notifications = {
+  createPaymentsChannel: async () => {},
+  async showPaymentNotification(title, body) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    new Notification(title, { body });
+  },
+  openNotificationSettings: async () => {},
+};

@@ -1,0 +1,144 @@
+import * as ExpoSpeech from 'expo-speech';
+
+import { SPEAK_BOUND_MS } from '../speech';
+import { engine, resetSpeechForTests } from './speech';
+
+jest.mock('expo-speech', () => ({
+  speak: jest.fn(),
+  getAvailableVoicesAsync: jest.fn(),
+}));
+
+type Options = NonNullable<Parameters<typeof ExpoSpeech.speak>[1]>;
+
+const speak = jest.mocked(ExpoSpeech.speak);
+const getVoices = jest.mocked(ExpoSpeech.getAvailableVoicesAsync);
+
+const voice = (identifier: string, language: string): ExpoSpeech.Voice => ({
+  identifier,
+  name: identifier,
+  language,
+  quality: 'Default' as ExpoSpeech.VoiceQuality,
+});
+
+const ENGLISH_VOICES = [voice('en-us-x-sfg-local', 'en-US'), voice('en-gb-x-gba-local', 'en_GB')];
+
+/** The options of the last utterance handed to the engine, once it has been handed over. */
+async function lastOptions(): Promise<Options> {
+  await jest.advanceTimersByTimeAsync(0);
+  const options = speak.mock.calls.at(-1)?.[1];
+  if (!options) throw new Error('nothing was spoken');
+  return options;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetSpeechForTests();
+  getVoices.mockResolvedValue([]);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('speak', () => {
+  it.each([
+    ['done', (o: Options) => o.onDone?.()],
+    ['stopped', (o: Options) => o.onStopped?.()],
+  ])('resolves once the engine reports the utterance %s', async (_name, report) => {
+    engine.setDefaultLanguage('en-IN');
+    const settled = jest.fn();
+    const utterance = engine.speak('Received ₹450 from Ravi').then(settled);
+    const options = await lastOptions();
+    expect(speak).toHaveBeenCalledWith('Received ₹450 from Ravi', expect.anything());
+    expect(settled).not.toHaveBeenCalled();
+    report(options);
+    await utterance;
+    expect(settled).toHaveBeenCalled();
+  });
+
+  it("rejects with the engine's error", async () => {
+    const utterance = engine.speak('Received ₹1 from A');
+    (await lastOptions()).onError?.(new Error('TTS engine not bound'));
+    await expect(utterance).rejects.toThrow('TTS engine not bound');
+  });
+
+  it('rejects when the engine throws at once', async () => {
+    speak.mockImplementationOnce(() => {
+      throw new Error('no engine');
+    });
+    const utterance = engine.speak('Received ₹1 from A');
+    const outcome = expect(utterance).rejects.toThrow('no engine');
+    await jest.advanceTimersByTimeAsync(0);
+    await outcome;
+  });
+
+  it('rejects when the engine has said nothing within the bound, and ignores it after', async () => {
+    const utterance = engine.speak('Received ₹1 from A');
+    const failed = jest.fn();
+    utterance.catch(failed);
+    const options = await lastOptions();
+    await jest.advanceTimersByTimeAsync(SPEAK_BOUND_MS - 1);
+    expect(failed).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(utterance).rejects.toThrow(/did not finish/);
+    expect(() => options.onDone?.()).not.toThrow();
+  });
+});
+
+describe('voice', () => {
+  it.each([
+    [
+      'en_IN (Android)',
+      [...ENGLISH_VOICES, voice('en-in-x-ene-local', 'en_IN')],
+      'en-in-x-ene-local',
+    ],
+    [
+      'en-IN (browser)',
+      [
+        voice('Google UK English', 'en-GB'),
+        voice('Google हिन्दी', 'hi-IN'),
+        voice('Rishi', 'en-IN'),
+      ],
+      'Rishi',
+    ],
+  ])('takes the Indian English voice spelled %s', async (_spelling, voices, expected) => {
+    getVoices.mockResolvedValue(voices);
+    engine.setDefaultLanguage('en-IN');
+    void engine.speak('Received ₹450 from Ravi');
+    expect(await lastOptions()).toMatchObject({ language: 'en-IN', voice: expected });
+  });
+
+  it('goes with the language alone when the engine has no Indian English voice', async () => {
+    getVoices.mockResolvedValue(ENGLISH_VOICES);
+    engine.setDefaultLanguage('en-IN');
+    void engine.speak('Received ₹450 from Ravi');
+    const options = await lastOptions();
+    expect(options.language).toBe('en-IN');
+    expect(options).not.toHaveProperty('voice');
+  });
+
+  it('goes with the language alone when the voice list fails or never comes', async () => {
+    getVoices.mockRejectedValueOnce(new Error('engine not ready'));
+    engine.setDefaultLanguage('en-IN');
+    void engine.speak('one');
+    expect(await lastOptions()).not.toHaveProperty('voice');
+
+    resetSpeechForTests();
+    getVoices.mockReturnValueOnce(new Promise(() => {}));
+    engine.setDefaultLanguage('en-IN');
+    void engine.speak('two');
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(speak).toHaveBeenLastCalledWith('two', expect.objectContaining({ language: 'en-IN' }));
+    expect(speak.mock.calls.at(-1)?.[1]).not.toHaveProperty('voice');
+  });
+
+  it('asks the engine for its voices once', async () => {
+    getVoices.mockResolvedValue([voice('en-in-x-ene-local', 'en_IN')]);
+    engine.setDefaultLanguage('en-IN');
+    void engine.speak('one');
+    void engine.speak('two');
+    await lastOptions();
+    void engine.speak('three');
+    expect((await lastOptions()).voice).toBe('en-in-x-ene-local');
+    expect(speak.mock.calls.map(([text]) => text)).toEqual(['one', 'two', 'three']);
+    expect(getVoices).toHaveBeenCalledTimes(1);
+  });
+});

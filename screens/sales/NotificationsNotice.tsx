@@ -1,0 +1,86 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  dismissNotificationsNotice,
+  notificationsNoticeShown,
+  onNotificationsNoticeChange,
+} from '@/app/pushHandlers';
+import { FONTS } from '@/components/fonts';
+import { COLORS } from '@/components/theme';
+import { logError } from '@/core/log';
+import { notifications } from '@/platform/notifications';
+
+/**
+ * Shown on Home once a run when the vendor has refused notifications: payments are still spoken
+ * while the app is open, but none shows in the tray, so one heard badly is gone.
+ */
+export function NotificationsNotice() {
+  const shown = useSyncExternalStore(onNotificationsNoticeChange, notificationsNoticeShown);
+  if (!shown) return null;
+
+  const handleOpenSettings = () => {
+    dismissNotificationsNotice();
+    notifications
+      .openNotificationSettings()
+      .catch((error: unknown) => logError('Notification settings not opened:', error));
+  };
+
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.title}>Notifications are off</Text>
+      <Text style={styles.text}>
+        Payments are announced while the app is open, but they will not show in the notification
+        tray. Allow notifications in the app&apos;s settings to see every payment there.
+      </Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={dismissNotificationsNotice}
+          style={styles.action}
+        >
+          <Text style={styles.dismiss}>Not now</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={handleOpenSettings} style={styles.primary}>
+          <Text style={styles.primaryText}>Open settings</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.accent,
+    backgroundColor: '#FFF4EA',
+  },
+  title: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: COLORS.body },
+  text: {
+    fontFamily: FONTS.REGULAR,
+    fontSize: 13,
+    lineHeight: 19,
+    color: COLORS.body,
+    marginTop: 4,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 8,
+    gap: 8,
+  },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  dismiss: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: COLORS.grey },
+  primary: {
+    paddingVertical: 8,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    backgroundColor: COLORS.accent,
+  },
+  primaryText: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: COLORS.white },
+});
