@@ -19,13 +19,15 @@ test('a reload while signed in opens Main; sign-out shows Login, and a reload st
   await expect(page.getByText('Owner name : Ravi Kumar')).toBeVisible();
   await app.screenshot('account');
 
+  const tokenOf = () => page.evaluate(() => window.localStorage.getItem('doravel.pushDeviceToken'));
+  const signedInToken = await tokenOf();
   await app.button('Logout').click();
   await expect(page.getByPlaceholder('Phone number')).toBeVisible();
   await expect(app.tab('Account')).toBeHidden();
-  // Sign-out clears the app's store; the push token is the device's and stays.
+  // Sign-out clears the app's store and retires the push token: the device holds a new one.
   const stored = await page.evaluate(() => Object.keys(window.localStorage));
   expect(stored.filter((key) => key.startsWith('doravel-vendor\\'))).toEqual([]);
-  expect(stored).toContain('doravel.pushDeviceToken');
+  expect(await tokenOf()).not.toBe(signedInToken);
 
   await page.reload();
   await expect(page.getByPlaceholder('Phone number')).toBeVisible();
