@@ -12,8 +12,8 @@ import { logError } from '@/core/log';
 import { notifications } from '@/platform/notifications';
 
 /**
- * Shown on Home once a run when the vendor has refused notifications: payments are still spoken
- * while the app is open, but none shows in the tray, so one heard badly is gone.
+ * Shown on Home once a run when the vendor has refused notifications: payments are still spoken,
+ * but none shows in the tray, so one missed is gone.
  */
 export function NotificationsNotice() {
   const shown = useSyncExternalStore(onNotificationsNoticeChange, notificationsNoticeShown);
@@ -30,8 +30,8 @@ export function NotificationsNotice() {
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.title}>Notifications are off</Text>
       <Text style={styles.text}>
-        Payments are announced while the app is open, but they will not show in the notification
-        tray. Allow notifications in the app&apos;s settings to see every payment there.
+        Payments are still announced aloud, but they will not show in the notification tray, so one
+        you miss hearing is not seen either. Allow notifications in the app&apos;s settings.
       </Text>
       <View style={styles.actions}>
         <Pressable
