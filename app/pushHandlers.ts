@@ -104,6 +104,8 @@ export function handleForegroundMessage(message: PushMessage) {
 /** Installed before the root: a message may start the app without any screen. */
 export function installBackgroundHandler() {
   push.setBackgroundMessageHandler(handleBackgroundMessage);
+  // The engine's voice for the language is looked for now, before the first payment comes.
+  speech.setDefaultLanguage(SPEECH_LANGUAGE);
   // The channel a notification part of a push message is shown in, with the app closed too.
   notifications
     .createPaymentsChannel()

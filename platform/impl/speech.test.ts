@@ -130,6 +130,17 @@ describe('voice', () => {
     expect(speak.mock.calls.at(-1)?.[1]).not.toHaveProperty('voice');
   });
 
+  it('hands an utterance to the engine at once when the voice is known already', async () => {
+    getVoices.mockResolvedValue([voice('en-in-x-ene-local', 'en_IN')]);
+    engine.setDefaultLanguage('en-IN');
+    await jest.advanceTimersByTimeAsync(0);
+    void engine.speak('Received ₹450 from Ravi');
+    expect(speak).toHaveBeenCalledWith(
+      'Received ₹450 from Ravi',
+      expect.objectContaining({ voice: 'en-in-x-ene-local' }),
+    );
+  });
+
   it('asks the engine for its voices once', async () => {
     getVoices.mockResolvedValue([voice('en-in-x-ene-local', 'en_IN')]);
     engine.setDefaultLanguage('en-IN');

@@ -9,6 +9,10 @@ const VOICE_LOOKUP_MS = 1500;
 let language: string | undefined;
 let voiceList: Promise<ExpoSpeech.Voice[]> | undefined;
 const voiceChoice = new Map<string, Promise<string | undefined>>();
+// Choices already made. An utterance whose voice is known goes to the engine at once: in the
+// browser a foreground payment's alert blocks the page right after, and speech must not wait
+// for the alert to be dismissed.
+const voiceChosen = new Map<string, string | undefined>();
 
 // Engines spell a tag either way ("en-IN" in the browser, "en_IN" on Android).
 const sameLanguage = (a: string, b: string) =>
@@ -29,9 +33,11 @@ function voiceFor(tag: string): Promise<string | undefined> {
   let choice = voiceChoice.get(tag);
   if (!choice) {
     voiceList ??= ExpoSpeech.getAvailableVoicesAsync().catch(() => []);
-    choice = within(voiceList, VOICE_LOOKUP_MS).then(
-      (voices) => voices?.find((voice) => sameLanguage(voice.language, tag))?.identifier,
-    );
+    choice = within(voiceList, VOICE_LOOKUP_MS).then((voices) => {
+      const voice = voices?.find((v) => sameLanguage(v.language, tag))?.identifier;
+      voiceChosen.set(tag, voice);
+      return voice;
+    });
     voiceChoice.set(tag, choice);
   }
   return choice;
@@ -40,8 +46,10 @@ function voiceFor(tag: string): Promise<string | undefined> {
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
 export const engine: Speech = {
+  // The voice for the language is looked for from here on, so it is known by the first utterance.
   setDefaultLanguage(tag) {
     language = tag;
+    void voiceFor(tag);
   },
   speak(text) {
     const tag = language;
@@ -58,8 +66,7 @@ export const engine: Speech = {
         () => settle(new Error(`Speech did not finish within ${SPEAK_BOUND_MS} ms`)),
         SPEAK_BOUND_MS,
       );
-      void (tag ? voiceFor(tag) : Promise.resolve(undefined)).then((voice) => {
-        if (settled) return;
+      const start = (voice: string | undefined) => {
         try {
           ExpoSpeech.speak(text, {
             ...(tag ? { language: tag } : {}),
@@ -71,7 +78,13 @@ export const engine: Speech = {
         } catch (error) {
           settle(asError(error));
         }
-      });
+      };
+      if (!tag) start(undefined);
+      else if (voiceChosen.has(tag)) start(voiceChosen.get(tag));
+      else
+        void voiceFor(tag).then((voice) => {
+          if (!settled) start(voice);
+        });
     });
   },
 };
@@ -81,4 +94,5 @@ export function resetSpeechForTests() {
   language = undefined;
   voiceList = undefined;
   voiceChoice.clear();
+  voiceChosen.clear();
 }
