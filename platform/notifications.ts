@@ -1,7 +1,6 @@
-// Local notifications. Android: @notifee/react-native, with the high-importance channel "Payments"
-// that the native project names as the messaging library's default, so a push message's
-// notification part lands there with the app closed. Web: the browser's Notification when the
-// page may show one, else nothing.
+// Local notifications. Android: @notifee/react-native and the high-importance channel "Payments",
+// which the native project names as the messaging library's default (a push message's
+// notification part lands there with the app closed). Web: the browser's Notification if granted.
 import { service } from './impl/notifications';
 
 export const PAYMENTS_CHANNEL_ID = 'payments';
