@@ -5,10 +5,11 @@ import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
-import { getCurrentPosition, type PositionOptions } from '@/platform/location';
+import { getCurrentPosition, isLocationDenied, type PositionOptions } from '@/platform/location';
 import { MapWithMarker, type MapRegion } from '@/platform/map';
 
 import { EMPTY_ADDRESS, geocodingUrl, readAddress, type Address } from './geocoding';
+import { LocationDenied } from './LocationDenied';
 
 const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,
@@ -22,6 +23,7 @@ const SPAN = 0.02;
 export function MapScreen() {
   const [region, setRegion] = useState<MapRegion | undefined>(undefined);
   const [address, setAddress] = useState<Address>(EMPTY_ADDRESS);
+  const [locationDenied, setLocationDenied] = useState(false);
   const isMounted = useIsMounted();
 
   useEffect(() => {
@@ -47,6 +49,7 @@ export function MapScreen() {
       (error: unknown) => {
         if (!isMounted()) return;
         logError('Error getting location:', error);
+        setLocationDenied(isLocationDenied(error));
       },
     );
   }, [isMounted]);
@@ -54,6 +57,7 @@ export function MapScreen() {
   return (
     <View style={styles.screen}>
       {region ? <MapWithMarker region={region} style={StyleSheet.absoluteFill} /> : null}
+      {locationDenied ? <LocationDenied /> : null}
       <View style={styles.panel}>
         <Text style={styles.line}>{`State: ${address.state}`}</Text>
         <Text style={styles.line}>{`City: ${address.city}`}</Text>
