@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
+import { useBottomInset } from '@/components/safeArea';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
 import { getCurrentPosition, isLocationDenied, type PositionOptions } from '@/platform/location';
@@ -58,7 +59,7 @@ export function MapScreen() {
     <View style={styles.screen}>
       {region ? <MapWithMarker region={region} style={StyleSheet.absoluteFill} /> : null}
       {locationDenied ? <LocationDenied /> : null}
-      <View style={styles.panel}>
+      <View style={[styles.panel, { bottom: 24 + useBottomInset() }]}>
         <Text style={styles.line}>{`State: ${address.state}`}</Text>
         <Text style={styles.line}>{`City: ${address.city}`}</Text>
         <Text style={styles.line}>{`Pincode: ${address.pincode}`}</Text>
