@@ -79,8 +79,8 @@ function isLocalHost(hostname) {
 }
 
 /** A problem with an address that a store build sends requests to, or undefined. */
-function remoteHttpsProblem(name, value) {
-  if (!value) return `${name} is not set`;
+function remoteHttpsProblem(name, value, fallback) {
+  if (!value) return `${name} is not set (${fallback} would be used)`;
   let url;
   try {
     url = new URL(value);
@@ -98,7 +98,11 @@ function remoteHttpsProblem(name, value) {
 /** The development settings a store build must not be made with, each named. */
 function checkReleaseSettings(env, root) {
   const problems = [];
-  const baseUrl = remoteHttpsProblem('EXPO_PUBLIC_BASE_URL', env.EXPO_PUBLIC_BASE_URL);
+  const baseUrl = remoteHttpsProblem(
+    'EXPO_PUBLIC_BASE_URL',
+    env.EXPO_PUBLIC_BASE_URL,
+    'the development default http://localhost:8080',
+  );
   if (baseUrl) problems.push(baseUrl);
 
   const firebaseFile = env.GOOGLE_SERVICES_FILE;
@@ -118,7 +122,7 @@ function checkReleaseSettings(env, root) {
 
   if (!env.GOOGLE_MAPS_API_KEY) problems.push('GOOGLE_MAPS_API_KEY is not set');
 
-  const updates = remoteHttpsProblem('EXPO_UPDATES_URL', env.EXPO_UPDATES_URL);
+  const updates = remoteHttpsProblem('EXPO_UPDATES_URL', env.EXPO_UPDATES_URL, 'the placeholder');
   if (updates) problems.push(updates);
 
   const versionCode = env.ANDROID_VERSION_CODE;
