@@ -401,10 +401,33 @@ function codeOnly(code) {
     .replace(/\/\/[^\n]*/g, ' ');
 }
 
-// The module itself, or one it imports directly: a call further away proves little about what
-// the called function does.
-function installsThrough(modules, called, installer) {
-  return called === installer || (modules.get(called)?.deps ?? []).includes(installer);
+// The called function's own module, or an app module it imports a few steps on (the platform
+// service it hands the handler to); library code in between proves nothing about the app.
+function installsThrough(modules, called, installer, depth = 3) {
+  if (called === installer) return true;
+  const module = modules.get(called);
+  if (!module || depth === 0 || module.source.includes('node_modules/')) return false;
+  return module.deps.some(
+    (dep) => dep !== null && installsThrough(modules, dep, installer, depth - 1),
+  );
+}
+
+/** The modules whose exports the code calls, in order: `(0, require(..).f)()` or `alias.f()`. */
+function calledModules(body, deps) {
+  const aliases = new Map();
+  for (const m of body.matchAll(
+    /\b(?:var|let|const)\s+([\w$]+)\s*=\s*(?:[\w$]+\()?require\(_dependencyMap\[(\d+)\]\)/g,
+  )) {
+    aliases.set(m[1], deps[Number(m[2])]);
+  }
+  const calls =
+    /\(0,\s*(?:require\(_dependencyMap\[(\d+)\]\)|([\w$]+))\.[\w$]+\)\(|(?<![\w$.])([\w$]+)\.[\w$]+\(/g;
+  const called = [];
+  for (const m of body.matchAll(calls)) {
+    if (m[1] !== undefined) called.push(deps[Number(m[1])]);
+    else if (aliases.has(m[2] ?? m[3])) called.push(aliases.get(m[2] ?? m[3]));
+  }
+  return called;
 }
 
 const WEB_GLOBALS = ['localStorage', 'EventSource', 'speechSynthesis', 'document'];
@@ -453,9 +476,7 @@ function startupOrderProblems(modules, entryId) {
   const body = codeOnly(entry.code);
   const root = /registerRootComponent\)?\(|\.registerComponent\(/.exec(body);
   if (!root) return [`the entry ${entry.source} registers no root component`];
-  const calledBefore = [
-    ...body.slice(0, root.index).matchAll(/\(0,\s*require\(_dependencyMap\[(\d+)\]\)\.\w+\)\(/g),
-  ].map((m) => entry.deps[Number(m[1])]);
+  const calledBefore = calledModules(body.slice(0, root.index), entry.deps);
   const installs = calledBefore.some((dep) =>
     installers.some((installer) => installsThrough(modules, dep, installer.id)),
   );

@@ -498,6 +498,31 @@ describe('exported bundle', () => {
     expect(checkBundle(...bundle(appModules()))).toEqual([]);
   });
 
+  it('follows an imported module by its alias, and a handler set by the service it calls', () => {
+    const modules = appModules(
+      [
+        'var _pushHandlers = require(_dependencyMap[1]);',
+        '_pushHandlers.installBackgroundHandler();',
+        '(0, require(_dependencyMap[2]).registerRootComponent)(require(_dependencyMap[3]).App);',
+      ].join('\n'),
+    );
+    modules[1] = {
+      source: 'app/pushHandlers.ts',
+      body: 'function installBackgroundHandler() {\n  require(_dependencyMap[0]).installBackground(h);\n}',
+      deps: [6],
+    };
+    modules[6] = {
+      source: 'platform/push.ts',
+      body: 'exports.installBackground = require(_dependencyMap[0]).install;',
+      deps: [3],
+    };
+    modules[3] = {
+      source: 'platform/impl/push.native.ts',
+      body: 'exports.install = function (h) { messaging().setBackgroundMessageHandler(h); };',
+    };
+    expect(checkBundle(...bundle(modules))).toEqual([]);
+  });
+
   it('finds an entry that registers the root first', () => {
     const swapped = ENTRY_BODY.split('\n');
     const problems = checkBundle(
