@@ -64,6 +64,15 @@ describe('key-value engine (Android)', () => {
     expect(again.getString('StoreData')).toBe('{}');
   });
 
+  it('discards a store whose key the keystore no longer holds', () => {
+    openEngine('doravel-vendor').set('StoreData', '{"token":"t"}');
+    keystore.clear();
+    crypto.getRandomBytes.mockImplementation((n) => new Uint8Array(n).fill(0x5a));
+    const engine = openEngine('doravel-vendor');
+    expect(engine.getAllKeys()).toEqual([]);
+    expect(keystore.get('storage-encryption-key')).toBe('5a'.repeat(16));
+  });
+
   it('carries the text operations through to MMKV', () => {
     const engine = openEngine('doravel-vendor');
     engine.set('StoreData', '{"token":"t"}');

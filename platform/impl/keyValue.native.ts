@@ -18,8 +18,11 @@ function open(id: string, encryptionKey: string) {
   return textEngine(createMMKV({ id, encryptionKey, encryptionType: 'AES-256' }));
 }
 
+// A store file whose key is gone (a first launch, or a keystore the system wiped) cannot be read:
+// it starts afresh rather than being opened with a new key over the old data.
 export function openEngine(id: string) {
-  return open(id, SecureStore.getItem(KEY_NAME) || newKey());
+  const key = SecureStore.getItem(KEY_NAME);
+  return key ? open(id, key) : openFreshEngine(id);
 }
 
 export function openFreshEngine(id: string) {
