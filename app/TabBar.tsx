@@ -1,5 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORS } from '@/components/theme';
 
@@ -15,8 +16,10 @@ export type TabBarProps = TabBarRenderProps & { looks: Record<TabRoute, TabLook>
  * the accent while its tab is focused. A press goes to the tab unless a listener prevented it.
  */
 export function TabBar({ state, navigation, looks }: TabBarProps) {
+  // Edge to edge, the bar is lifted above the system's gesture or button bar by its height.
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} role="tablist">
+    <View style={[styles.bar, { height: 80 + bottom, paddingBottom: 15 + bottom }]} role="tablist">
       {state.routes.map((route, index) => {
         const focused = state.index === index;
         const look = looks[route.name as TabRoute];

@@ -1,12 +1,15 @@
-// Bundle: the web build's JavaScript (gzip) and fonts against the blank app, and which font files
-// the page fetches before the Login screen takes input.
+// Bundle: the web build's JavaScript (gzip) and fonts against the blank app, which font files the
+// page fetches before the Login screen takes input, and the Android Hermes bundle against the
+// blank app's.
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { CPU_SLOWDOWN, launch, newPage, startupProbe, waitForMark } from './lib/browser.mjs';
+import { androidBundles } from './lib/android.mjs';
 import { ROOT, removeDir, round, startServer, tempDir } from './lib/common.mjs';
 
 const GOAL_JS_RATIO = 1.5;
+const GOAL_HERMES_RATIO = 1.5;
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
 function files(dir) {
@@ -123,6 +126,8 @@ export async function run({ builds }) {
   const blank = measureBuild(builds.blankDir);
   const ratio = app.jsGzipBytes / blank.jsGzipBytes;
   const used = facesTheAppUses();
+  const android = await androidBundles();
+  const hermesRatio = android.app.bytes / android.blank.bytes;
 
   const dataDir = tempDir('bundle');
   const server = await startServer({ port: builds.port, dataDir, webDir: builds.appDir });
@@ -168,6 +173,12 @@ export async function run({ builds }) {
         'only faces the app uses',
         fontsOk,
       ],
+      [
+        'Android Hermes bundle: app / blank',
+        `${kib(android.app.bytes)} / ${kib(android.blank.bytes)} = ${round(hermesRatio)}x`,
+        `≤ ${GOAL_HERMES_RATIO}x`,
+        hermesRatio <= GOAL_HERMES_RATIO,
+      ],
     ],
     details: {
       app,
@@ -176,6 +187,7 @@ export async function run({ builds }) {
       facesTheAppUses: used,
       fonts,
       fetchedButUnused: unused,
+      android: { ...android, hermesRatio: round(hermesRatio, 3) },
     },
   };
 }

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONTS } from './fonts';
 import { Icon } from './Icon';
@@ -9,11 +10,15 @@ export type HeaderstripProps = {
   handleback?: () => void;
 };
 
-/** The white title strip pinned to the top of a screen, with a back arrow. */
+/**
+ * The white title strip pinned to the top of a screen, with a back arrow. The app draws under the
+ * status bar (edge to edge), so the strip reaches up behind it and its row starts below it.
+ */
 export function Headerstrip({ title, handleback }: HeaderstripProps) {
   const { height } = useWindowDimensions();
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.strip, { height: height * 0.06 }]}>
+    <View style={[styles.strip, { height: height * 0.06 + top, paddingTop: top }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"

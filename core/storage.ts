@@ -1,5 +1,9 @@
-import { logInfo } from '@/core/log';
-import { openKeyValueEngine, type KeyValueEngine } from '@/platform/keyValue';
+import { logError, logInfo } from '@/core/log';
+import {
+  openFreshKeyValueEngine,
+  openKeyValueEngine,
+  type KeyValueEngine,
+} from '@/platform/keyValue';
 
 export type StorageListener = (key: string) => void;
 
@@ -15,10 +19,51 @@ type Instance = { engine: KeyValueEngine; listeners: Set<StorageListener> };
 
 let instance: Instance | undefined;
 
+const STORE_ID = 'doravel-vendor';
+
+// What an opening failure is called, without its message: a keystore or store error may quote
+// what it failed to read.
+function failureName(error: unknown): string {
+  if (!(error instanceof Error)) return typeof error;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? `${error.name} (${code})` : error.name;
+}
+
+function memoryEngine(): KeyValueEngine {
+  const values = new Map<string, string>();
+  return {
+    getString: (key) => values.get(key),
+    set: (key, value) => void values.set(key, value),
+    remove: (key) => void values.delete(key),
+    clearAll: () => values.clear(),
+    getAllKeys: () => [...values.keys()],
+  };
+}
+
+// A keystore that lost its key, or a store that cannot be decrypted, must not stop the app: the
+// unreadable store is replaced by an empty one and the vendor starts signed out. Should even that
+// fail, this run keeps its values in memory.
+function openEngine(): KeyValueEngine {
+  try {
+    return openKeyValueEngine(STORE_ID);
+  } catch (error) {
+    logError('Storage could not be opened; starting on a fresh store:', failureName(error));
+  }
+  try {
+    return openFreshKeyValueEngine(STORE_ID);
+  } catch (error) {
+    logError(
+      'A fresh store could not be opened; nothing is kept after this run:',
+      failureName(error),
+    );
+    return memoryEngine();
+  }
+}
+
 // Created on first use. Only key names are ever logged: StoreData carries the access token.
 function open(): Instance {
   if (instance) return instance;
-  const created: Instance = { engine: openKeyValueEngine('doravel-vendor'), listeners: new Set() };
+  const created: Instance = { engine: openEngine(), listeners: new Set() };
   created.listeners.add((key) => logInfo('Storage changed:', key));
   for (const key of created.engine.getAllKeys()) logInfo('Storage key:', key);
   instance = created;

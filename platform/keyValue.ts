@@ -1,6 +1,6 @@
 // The synchronous key-value engine under core/storage. Android: MMKV encrypted with a key made once
 // and kept in the Android keystore (expo-secure-store). Web: MMKV's localStorage build, unencrypted.
-import { openEngine } from './impl/keyValue';
+import { openEngine, openFreshEngine } from './impl/keyValue';
 
 export type KeyValueEngine = {
   getString(key: string): string | undefined;
@@ -10,4 +10,11 @@ export type KeyValueEngine = {
   getAllKeys(): string[];
 };
 
+/** Opens the store; throws when the keystore or the store itself cannot be opened. */
 export const openKeyValueEngine: (id: string) => KeyValueEngine = openEngine;
+
+/**
+ * Discards the store (and its key) that could not be opened and opens an empty one in its place:
+ * data that cannot be decrypted cannot be read. Throws when even that fails.
+ */
+export const openFreshKeyValueEngine: (id: string) => KeyValueEngine = openFreshEngine;

@@ -1,5 +1,6 @@
 // A map with one marker. Android: react-native-maps (imported only by the .native file, since it
-// crashes at import on web). Web: a drawn box with the marker and the coordinates (no tiles offline).
+// crashes at import on web), or the drawn box with a note when the build has no Maps key. Web: a
+// drawn box with the marker and the coordinates (no tiles offline).
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 

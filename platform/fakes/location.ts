@@ -1,6 +1,8 @@
 import type { Position, PositionOptions } from '../location';
 import { registerFake } from './registry';
 
+export { isLocationDenied } from '../impl/locationErrors';
+
 /** The options of every position request, in order. */
 export const positionRequests: PositionOptions[] = [];
 

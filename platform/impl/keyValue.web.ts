@@ -6,3 +6,9 @@ import { textEngine } from './mmkvEngine';
 export function openEngine(id: string) {
   return textEngine(createMMKV({ id }));
 }
+
+export function openFreshEngine(id: string) {
+  const engine = openEngine(id);
+  engine.clearAll();
+  return engine;
+}

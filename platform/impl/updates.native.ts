@@ -20,10 +20,16 @@ export async function sync({ onStatus, onProgress, confirmInstall }: UpdateSyncO
     const subscription = Updates.addUpdatesStateChangeListener(({ context }) => {
       if (context.isDownloading) onProgress(Math.round(context.downloadProgress * 100), 100);
     });
+    let fetched: Updates.UpdateFetchResult;
     try {
-      await Updates.fetchUpdateAsync();
+      fetched = await Updates.fetchUpdateAsync();
     } finally {
       subscription.remove();
+    }
+    // Nothing new came down (another launch took it already): restarting would change nothing.
+    if (!fetched.isNew && !fetched.isRollBackToEmbedded) {
+      onStatus('up-to-date');
+      return;
     }
     onStatus('installing');
     onStatus('update-installed');

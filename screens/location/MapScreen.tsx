@@ -3,12 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
+import { useBottomInset } from '@/components/safeArea';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
-import { getCurrentPosition, type PositionOptions } from '@/platform/location';
+import { getCurrentPosition, isLocationDenied, type PositionOptions } from '@/platform/location';
 import { MapWithMarker, type MapRegion } from '@/platform/map';
 
 import { EMPTY_ADDRESS, geocodingUrl, readAddress, type Address } from './geocoding';
+import { LocationDenied } from './LocationDenied';
 
 const POSITION_OPTIONS: PositionOptions = {
   enableHighAccuracy: true,
@@ -22,6 +24,7 @@ const SPAN = 0.02;
 export function MapScreen() {
   const [region, setRegion] = useState<MapRegion | undefined>(undefined);
   const [address, setAddress] = useState<Address>(EMPTY_ADDRESS);
+  const [locationDenied, setLocationDenied] = useState(false);
   const isMounted = useIsMounted();
 
   useEffect(() => {
@@ -47,6 +50,7 @@ export function MapScreen() {
       (error: unknown) => {
         if (!isMounted()) return;
         logError('Error getting location:', error);
+        setLocationDenied(isLocationDenied(error));
       },
     );
   }, [isMounted]);
@@ -54,7 +58,8 @@ export function MapScreen() {
   return (
     <View style={styles.screen}>
       {region ? <MapWithMarker region={region} style={StyleSheet.absoluteFill} /> : null}
-      <View style={styles.panel}>
+      {locationDenied ? <LocationDenied /> : null}
+      <View style={[styles.panel, { bottom: 24 + useBottomInset() }]}>
         <Text style={styles.line}>{`State: ${address.state}`}</Text>
         <Text style={styles.line}>{`City: ${address.city}`}</Text>
         <Text style={styles.line}>{`Pincode: ${address.pincode}`}</Text>

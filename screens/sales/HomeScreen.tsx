@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
+import { useSafePadding } from '@/components/safeArea';
 import type { ApiResponse } from '@/core/api';
 import { logError } from '@/core/log';
 import { SUCCESS, type TransactionRow } from '@/core/protocol';
@@ -45,7 +46,7 @@ export function HomeScreen() {
   }, [initialRows]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, useSafePadding({ top: 0 })]}>
       <Headerstrip title="Doravel Vendors App" />
       <View style={styles.banner}>
         <Banner />

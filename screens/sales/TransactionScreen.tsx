@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
+import { useSafePadding } from '@/components/safeArea';
 import { postRequest } from '@/core/api';
 import { logError, logInfo } from '@/core/log';
 import { ENDPOINTS, FAILED, NO_DATA_FOUND, SUCCESS, type TransactionRow } from '@/core/protocol';
@@ -63,7 +64,7 @@ export function TransactionScreen() {
   }, [hasMore, pageNo]);
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, useSafePadding({ top: 20 })]}>
       <TransactionListHead />
       <TransactionList rows={rows} openModal={openModal} onEndReached={handleLoadMore} />
       {loading ? <Text style={styles.note}>Loading...</Text> : null}

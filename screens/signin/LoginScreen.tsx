@@ -18,6 +18,7 @@ import { Button } from '@/components/Button';
 import { CustomToast } from '@/components/CustomToast';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
+import { useSafePadding } from '@/components/safeArea';
 import { postRequest } from '@/core/api';
 import { logError, logInfo } from '@/core/log';
 import { ENDPOINTS, FAILED, NEW_VENDOR, SUCCESS } from '@/core/protocol';
@@ -189,7 +190,10 @@ export function LoginScreen() {
   return (
     <View style={styles.screen}>
       <CustomToast key={toastRaises} msg={toastText} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, useSafePadding({ top: 40, bottom: 20 })]}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text style={styles.title}>Hello!</Text>
         <Text style={styles.subtitle}>Welcome back</Text>
 

@@ -4,6 +4,7 @@ import { navigate } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
+import { useSafePadding } from '@/components/safeArea';
 
 const logo = require('@/assets/Logo.png') as ImageSourcePropType;
 
@@ -17,7 +18,7 @@ export function LunchScreen() {
           <Text style={styles.tagline}>Add your store and earn more</Text>
         </Pressable>
       </View>
-      <View style={styles.bottom}>
+      <View style={[styles.bottom, useSafePadding({ bottom: 24 })]}>
         <Button title="Sign In" style={styles.button} onPress={() => navigate('Login')} />
         <Button
           title="Sign Up"

@@ -8,6 +8,7 @@ import { FONTS } from '@/components/fonts';
 import { InputBox } from '@/components/InputBox';
 import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
+import { useSafePadding } from '@/components/safeArea';
 import { getRequest, postRequest } from '@/core/api';
 import { logError, logInfo } from '@/core/log';
 import {
@@ -227,7 +228,10 @@ export function AddShopForm() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={[styles.content, useSafePadding({ top: 20, bottom: 40 })]}
+        keyboardShouldPersistTaps="handled"
+      >
         {step === 1 ? (
           <>
             <Image source={require('@/assets/shopd.jpg')} style={styles.picture} />

@@ -10,6 +10,7 @@ import { Icon } from '@/components/Icon';
 import { InputBox } from '@/components/InputBox';
 import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
+import { useSafePadding } from '@/components/safeArea';
 import { postRequest } from '@/core/api';
 import { logError, logInfo } from '@/core/log';
 import { ENDPOINTS, SUCCESS, type DayHours } from '@/core/protocol';
@@ -126,7 +127,12 @@ export function ShopTime() {
   return (
     <View style={styles.screen}>
       <Headerstrip title="Shop Time" handleback={goBack} />
-      <ScrollView contentContainerStyle={[styles.content, { paddingTop: height * 0.06 + 16 }]}>
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          useSafePadding({ top: height * 0.06 + 16, bottom: 40 }),
+        ]}
+      >
         <View style={styles.band}>
           <Icon name="calendar-outline" size={30} color={COLORS.white} />
           <Text style={styles.bandText}>Select Shop Timing</Text>

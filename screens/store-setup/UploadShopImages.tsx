@@ -5,6 +5,7 @@ import { navigate } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
+import { useSafePadding } from '@/components/safeArea';
 import { postRequest, uploadImage } from '@/core/api';
 import { logError, logInfo } from '@/core/log';
 import { ENDPOINTS, FAILED, SUCCESS, imageAddress } from '@/core/protocol';
@@ -116,7 +117,10 @@ export function UploadShopImages() {
   const logo = slots[0] ?? emptySlot();
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, useSafePadding({ top: 20, bottom: 40 })]}
+    >
       <Text style={styles.heading}>Upload Shop Images</Text>
 
       <Text style={styles.section}>Logo Image</Text>

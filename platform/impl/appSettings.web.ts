@@ -1,0 +1,3 @@
+export const canOpen = false;
+
+export async function open() {}
