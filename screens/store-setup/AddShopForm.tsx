@@ -29,6 +29,8 @@ export type FieldErrors = Partial<Record<keyof StoreForm, string>>;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_PATTERN = /^[0-9]{10}$/;
+// An Indian postal code: six digits, the first never 0.
+const PINCODE_PATTERN = /^[1-9][0-9]{5}$/;
 const INVALID_PHONE =
   'Invalid phone number. Please enter a 10-digit number without spaces or special characters.';
 
@@ -69,6 +71,9 @@ function step2Errors(form: StoreForm): FieldErrors {
   if (isBlank(form.city)) errors.city = 'City is required';
   if (isBlank(form.state)) errors.state = 'State is required';
   if (isBlank(form.pincode)) errors.pincode = 'Pincode is required';
+  else if (!PINCODE_PATTERN.test(form.pincode)) {
+    errors.pincode = 'Please enter a valid 6-digit pincode';
+  }
   return errors;
 }
 
