@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { goBack, navigate } from '@/app/navigation';
+import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { FONTS } from '@/components/fonts';
@@ -123,6 +123,13 @@ export function ShopTime() {
     }
   };
 
+  // At the end of a first registration no tabs are in the stack: the saved week leads into them.
+  // Reached from the account tab, Close only closes.
+  const handleCloseModal = () => {
+    setDialogVisible(false);
+    if (!hasTabsInStack()) enterTabs('Home');
+  };
+
   return (
     <View style={styles.screen}>
       <Headerstrip title="Shop Time" handleback={goBack} />
@@ -171,14 +178,10 @@ export function ShopTime() {
         })}
 
         <Button title="Save" onPress={() => void updateStoreTime()} style={styles.wide} />
-        <Button title="Go Back" onPress={() => navigate('MyAccountScreen')} style={styles.wide} />
+        <Button title="Go Back" onPress={() => enterTabs('MyAccountScreen')} style={styles.wide} />
       </ScrollView>
       <TimePicker visible={pickerVisible} value={pickerStart} onConfirm={handleTimePickerConfirm} />
-      <SuccessModal
-        message={dialogText}
-        visible={dialogVisible}
-        onClose={() => setDialogVisible(false)}
-      />
+      <SuccessModal message={dialogText} visible={dialogVisible} onClose={handleCloseModal} />
     </View>
   );
 }
