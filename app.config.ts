@@ -41,6 +41,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     blockedPermissions: ['android.permission.CAMERA', 'android.permission.RECORD_AUDIO'],
   },
   web: {
+    name: 'Doravel Vendors App',
     favicon: './assets/favicon.png',
     output: 'single',
     bundler: 'metro',

@@ -1,4 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { goBack } from '@/app/navigation';
 
 import { GEOCODING_URL } from '@/core/config';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
@@ -30,7 +32,19 @@ async function expectAddress(state: string, city: string, pincode: string) {
 
 const errors = () => logLines.filter((l) => l.level === 'error').map((l) => l.line);
 
+jest.mock('@/app/navigation', () => ({ goBack: jest.fn() }));
+
 afterEach(() => jest.restoreAllMocks());
+
+describe('MapScreen header', () => {
+  it('goes back one screen from its arrow, with or without a position', async () => {
+    failPosition(new Error('denied'));
+    await render(<MapScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Shop Location')).toBeTruthy();
+  });
+});
 
 describe('MapScreen position', () => {
   it('asks once with high accuracy, a 15 s timeout and a 10 s cached position', async () => {

@@ -1,7 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goBack } from '@/app/navigation';
 import { FONTS } from '@/components/fonts';
+import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -54,6 +56,7 @@ export function MapScreen() {
   return (
     <View style={styles.screen}>
       {region ? <MapWithMarker region={region} style={StyleSheet.absoluteFill} /> : null}
+      <Headerstrip title="Shop Location" handleback={goBack} />
       <View style={styles.panel}>
         <Text style={styles.line}>{`State: ${address.state}`}</Text>
         <Text style={styles.line}>{`City: ${address.city}`}</Text>
