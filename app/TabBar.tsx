@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 
 import type { TabRoute } from './routes';
@@ -74,5 +75,5 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.1)',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: COLORS.grey, fontSize: 10, fontWeight: '500' },
+  label: { color: COLORS.grey, fontSize: 10, fontFamily: FONTS.MEDIUM },
 });

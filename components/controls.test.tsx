@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
 import { Headerstrip } from './Headerstrip';
-import { InputBox } from './InputBox';
+import { InputBox, PLACEHOLDER_COLOR } from './InputBox';
 import { COLORS } from './theme';
 
 describe('Button', () => {
@@ -40,6 +40,32 @@ describe('InputBox', () => {
     await render(<InputBox value="9876543210" editable={false} onChangeText={onChangeText} />);
     const field = screen.getByDisplayValue('9876543210');
     expect(field.props.editable).toBe(false);
+  });
+
+  it.each([
+    ['a hint in grey', {}, PLACEHOLDER_COLOR],
+    ["the caller's colour", { placeholderTextColor: '#C0C0C0' }, '#C0C0C0'],
+  ])('draws its placeholder in %s', async (_case, props, color) => {
+    await render(<InputBox placeholder="Enter Contact Number" {...props} />);
+    expect(screen.getByPlaceholderText('Enter Contact Number').props.placeholderTextColor).toBe(
+      color,
+    );
+  });
+
+  it.each([
+    ['a field that takes typing', {}, false],
+    ['a field that takes no typing', { editable: false }, true],
+    ['a box that opens a picker on focus', { editable: false, onFocus: () => {} }, false],
+  ])('looks read-only only for %s', async (_case, props, isReadOnly) => {
+    await render(
+      <>
+        <InputBox value="typed" />
+        <InputBox value="9876543210" {...props} />
+      </>,
+    );
+    const colorOf = (value: string) =>
+      StyleSheet.flatten(screen.getByDisplayValue(value).props.style).color;
+    expect(colorOf('9876543210') !== colorOf('typed')).toBe(isReadOnly);
   });
 
   it('is pinned to empty text without a value', async () => {
