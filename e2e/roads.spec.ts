@@ -96,6 +96,8 @@ test.describe('with the browser placed in Bengaluru', () => {
 
     // Hours: "Go Back" leads into the tabs of a signed-in start.
     await expect(page.getByText('Select Shop Timing')).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Mon closed' }).click();
+    await expect(page.getByPlaceholder('Close Time (e.g. 6:00 PM)').first()).toBeVisible();
     await phoneScreenshots(page, 'shop-time-new');
     await app.button('Go Back').click();
     await expect(app.tab('Home')).toBeVisible();
@@ -128,10 +130,19 @@ test('a payment pushed while Home is in front shows in Home and in the Transacti
   ).toBeVisible();
   await app.tab('Home').click();
 
-  await app.pay(STORE, 12345, 'Ravi');
+  // A five-digit payment with a discount of 1371.7.
+  const paid = await app.api.post('/dev/payments', {
+    data: { storephone: STORE, amount: 12345, mrp: 13717, discount: 10, username: 'Ravi' },
+  });
+  expect(paid.status()).toBe(200);
   const newest = app.transactionList().getByRole('button').first();
   await expect(newest).toHaveAccessibleName('Ravi');
   await expect(newest).toContainText('₹12345');
+  // Its discount line stays on one line at the narrower phone's width.
+  await page.setViewportSize({ width: 360, height: 800 });
+  const discount = newest.getByText(/^Discount/);
+  await expect(discount).toHaveText('Discount  ₹ 1371.7');
+  expect((await discount.boundingBox())?.height).toBeLessThan(30);
   await expect(app.transactionList().getByRole('button', { name: 'Meena' })).toBeVisible();
   await phoneScreenshots(page, 'home');
 

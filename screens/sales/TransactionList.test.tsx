@@ -46,7 +46,7 @@ describe('TransactionList layout', () => {
     expect(screen.queryByRole('button', { name: 'Customer 30' })).toBeNull();
   });
 
-  it('gives a card room for its tallest column: the amount and a two-line discount', async () => {
+  it('gives a card room for its tallest column: the amount and the discount', async () => {
     await render(<TransactionList rows={paymentRows(1, 1)} openModal={() => {}} />);
     const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
     const amount = styleOf(screen.getByText('₹90', { exact: false }));
@@ -55,12 +55,13 @@ describe('TransactionList layout', () => {
     const date = styleOf(screen.getByText('Mar 1, 2026, 10:00 AM'));
     const inside = (card.height as number) - 2 * (card.paddingVertical as number);
     expect(inside).toBeGreaterThanOrEqual(
-      (amount.lineHeight as number) + 2 * (discount.lineHeight as number),
+      (amount.lineHeight as number) + (discount.lineHeight as number),
     );
     expect(inside).toBeGreaterThanOrEqual(
       (name.lineHeight as number) + (date.lineHeight as number),
     );
-    expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(2);
+    // A five-digit discount widens its column rather than wrapping.
+    expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(1);
   });
 
   it('centres the initial in its circle', async () => {

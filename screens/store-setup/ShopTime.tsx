@@ -64,11 +64,17 @@ function readStoredWeek(): DayHours[] | undefined {
   return stored.filter(isDayHours);
 }
 
+const SIDE_BY_SIDE_WIDTH = 600;
+
 const capitalised = (day: string) => day.charAt(0).toUpperCase() + day.slice(1);
 
 export function ShopTime() {
   const isMounted = useIsMounted();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The boxes' placeholders ("Close Time (e.g. 6:00 PM)") need about 260 units at the field's
+  // text size: on a phone's width the two boxes stand one above the other, side by side only
+  // where both fit.
+  const sideBySide = width >= SIDE_BY_SIDE_WIDTH;
   const [storetiming, setStoretiming] = useState<DayHours[] | undefined>(readStoredWeek);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | undefined>();
@@ -157,12 +163,13 @@ export function ShopTime() {
                   </Pressable>
                 </View>
               </View>
-              <View style={styles.times}>
+              <View style={sideBySide ? styles.times : styles.timesStacked}>
                 <TimeBox
                   label={`${name} open time`}
                   value={day.openTime}
                   placeholder="Open Time (e.g. 9:00 AM)"
                   disabled={isClosed}
+                  sideBySide={sideBySide}
                   onOpen={() => handleTimeClick(day.id, 'openTime')}
                 />
                 <TimeBox
@@ -170,6 +177,7 @@ export function ShopTime() {
                   value={day.closeTime}
                   placeholder="Close Time (e.g. 6:00 PM)"
                   disabled={isClosed}
+                  sideBySide={sideBySide}
                   onOpen={() => handleTimeClick(day.id, 'closeTime')}
                 />
               </View>
@@ -191,18 +199,19 @@ type TimeBoxProps = {
   value: string;
   placeholder: string;
   disabled: boolean;
+  sideBySide: boolean;
   onOpen: () => void;
 };
 
 // A box that takes no typing: pressing or focusing it opens the picker.
-function TimeBox({ label, value, placeholder, disabled, onOpen }: TimeBoxProps) {
+function TimeBox({ label, value, placeholder, disabled, sideBySide, onOpen }: TimeBoxProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onOpen}
-      style={[styles.timeBox, disabled && styles.disabled]}
+      style={[sideBySide && styles.timeBoxBeside, disabled && styles.disabled]}
     >
       <View pointerEvents="none">
         <InputBox
@@ -241,7 +250,8 @@ const styles = StyleSheet.create({
   closed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   closedText: { fontSize: 14, color: COLORS.body },
   times: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  timeBox: { flex: 1 },
+  timesStacked: { gap: 8, marginTop: 8 },
+  timeBoxBeside: { flex: 1 },
   timeInput: { height: 44 },
   disabled: { opacity: 0.5 },
   wide: { width: '95%' },
