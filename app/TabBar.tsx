@@ -45,15 +45,18 @@ export function TabBar({ state, navigation, looks }: TabBarProps) {
             onLongPress={onLongPress}
             style={styles.tab}
           >
-            <Image
-              source={look.icon}
-              resizeMode="contain"
-              style={{
-                width: look.iconSize,
-                height: look.iconSize,
-                tintColor: focused ? COLORS.accent : COLORS.grey,
-              }}
-            />
+            {/* Icons differ in size; a slot as tall as the largest keeps the labels on one line. */}
+            <View style={styles.iconSlot}>
+              <Image
+                source={look.icon}
+                resizeMode="contain"
+                style={{
+                  width: look.iconSize,
+                  height: look.iconSize,
+                  tintColor: focused ? COLORS.accent : COLORS.grey,
+                }}
+              />
+            </View>
             <Text style={styles.label} numberOfLines={1}>
               {look.label}
             </Text>
@@ -63,6 +66,8 @@ export function TabBar({ state, navigation, looks }: TabBarProps) {
     </View>
   );
 }
+
+const ICON_SLOT = 35;
 
 const styles = StyleSheet.create({
   bar: {
@@ -75,5 +80,6 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.1)',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  iconSlot: { height: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },
   label: { color: COLORS.grey, fontSize: 10, fontFamily: FONTS.MEDIUM },
 });

@@ -45,6 +45,11 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   title: { fontSize: 18, fontFamily: FONTS.BOLD },
-  message: { fontSize: 16, textAlign: 'center', color: COLORS.body },
-  close: { color: COLORS.link, textDecorationLine: 'underline', fontSize: 16 },
+  message: { fontSize: 16, fontFamily: FONTS.REGULAR, textAlign: 'center', color: COLORS.body },
+  close: {
+    color: COLORS.link,
+    textDecorationLine: 'underline',
+    fontSize: 16,
+    fontFamily: FONTS.MEDIUM,
+  },
 });

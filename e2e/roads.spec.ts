@@ -153,6 +153,7 @@ test('a payment pushed while Home is in front shows in Home and in the Transacti
   await phoneScreenshots(page, 'transactions');
 
   await app.tab('Account').click();
+  await expect(app.button('Logout')).toBeVisible();
   await phoneScreenshots(page, 'account');
   await app.button('Add shop Time & detail').click();
   await expect(page.getByText('Select Shop Timing')).toBeVisible();

@@ -328,8 +328,14 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: 12 },
   label: { fontSize: 15, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginBottom: 6 },
-  error: { color: COLORS.error, fontSize: 13, marginTop: 4 },
-  link: { color: COLORS.accent, fontSize: 15, marginBottom: 12, alignSelf: 'flex-end' },
+  error: { color: COLORS.error, fontSize: 13, marginTop: 4, fontFamily: FONTS.REGULAR },
+  link: {
+    color: COLORS.accent,
+    fontSize: 15,
+    fontFamily: FONTS.MEDIUM,
+    marginBottom: 12,
+    alignSelf: 'flex-end',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '40%' },
 });

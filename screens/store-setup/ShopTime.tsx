@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayName: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
   closed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  closedText: { fontSize: 14, color: COLORS.body },
+  closedText: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body },
   times: { flexDirection: 'row', gap: 8, marginTop: 8 },
   timesStacked: { gap: 8, marginTop: 8 },
   timeBoxBeside: { flex: 1 },

@@ -262,7 +262,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   bigPlus: { fontSize: 48, color: COLORS.accent, lineHeight: 56 },
   plus: { fontSize: 34, color: COLORS.accent, lineHeight: 40 },
-  boxText: { fontSize: 14, color: COLORS.body },
+  boxText: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body },
   picture: { width: '100%', height: '100%', resizeMode: 'cover' },
   remove: {
     position: 'absolute',
