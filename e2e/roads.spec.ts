@@ -180,3 +180,40 @@ test('a reload on a pushed screen starts at the first screen of the route set', 
   await expect(page.getByText('Select Shop Timing')).toBeHidden();
   await expect(page).toHaveTitle(TITLE);
 });
+
+test('a new payment keeps the cards in view of a list scrolled down, and shows on top', async ({
+  app,
+  page,
+}) => {
+  await app.addStore(STORE);
+  for (let n = 1; n <= 25; n += 1) await app.pay(STORE, 100 + n, `Buyer ${n}`);
+  await app.signIn(STORE, { existing: true });
+  await app.tab('Transaction').click();
+  const list = app.transactionList();
+  await expect(list.getByRole('button', { name: 'Buyer 25', exact: true })).toBeVisible();
+  await page.getByRole('link', { name: 'Load More' }).click();
+  await expect(list.getByRole('button', { name: 'Buyer 6', exact: true })).toBeAttached();
+
+  // The card at the list's top edge after a scroll down, by its name.
+  const box = await list.boundingBox();
+  expect(box).not.toBeNull();
+  const topCard = () =>
+    page.evaluate(
+      ({ x, y }) => {
+        const card = document.elementFromPoint(x, y)?.closest('[role="button"]');
+        return card?.getAttribute('aria-label') ?? null;
+      },
+      { x: box!.x + box!.width / 2, y: box!.y + 40 },
+    );
+  await list.hover();
+  await page.mouse.wheel(0, 500);
+  await expect.poll(topCard).toMatch(/^Buyer (1[0-9]|2[0-2])$/);
+  const before = await topCard();
+
+  await app.pay(STORE, 999, 'Newest');
+  await expect(list.getByRole('button', { name: 'Newest', exact: true })).toBeAttached();
+  expect(await topCard()).toBe(before);
+
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await expect(list.getByRole('button').first()).toHaveAccessibleName('Newest');
+});

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { paymentRows } from './salesTestKit';
+import { paymentRow, paymentRows } from './salesTestKit';
 import { TransactionList } from './TransactionList';
 
 type Sizes = {
@@ -70,5 +70,36 @@ describe('TransactionList layout', () => {
     expect(avatar.width).toBe(avatar.height);
     expect(avatar.borderRadius).toBe((avatar.height as number) / 2);
     expect(avatar.lineHeight).toBe(avatar.height);
+  });
+});
+
+describe('TransactionList and rows merged on top', () => {
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 5000 },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
+
+  it('moves a list scrolled down by the rows put on top, and leaves one at its top there', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const rows = paymentRows(1, 30);
+    const view = await render(<TransactionList rows={rows} openModal={() => {}} />);
+    const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
+    const rowLength = (card.height as number) + 2 * (card.marginVertical as number);
+
+    // At the top: new rows simply show there.
+    await view.rerender(<TransactionList rows={[paymentRow(100), ...rows]} openModal={() => {}} />);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    await fireEvent.scroll(screen.getByTestId('transaction-list'), scrolledTo(500));
+    await view.rerender(
+      <TransactionList
+        rows={[paymentRow(102), paymentRow(101), paymentRow(100), ...rows]}
+        openModal={() => {}}
+      />,
+    );
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 500 + 2 * rowLength, animated: false });
   });
 });
