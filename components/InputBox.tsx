@@ -9,9 +9,7 @@ import {
 
 import { FONTS } from './fonts';
 import { Icon, type IconName } from './Icon';
-
-// Placeholders in a grey that no typed value uses, so a hint never reads as an answer.
-export const PLACEHOLDER_COLOR = '#9A9A9A';
+import { COLORS } from './theme';
 
 export type InputBoxProps = Omit<TextInputProps, 'style' | 'value'> & {
   value?: string;
@@ -35,7 +33,7 @@ export function InputBox({
   iconSize = 20,
   iconColor,
   style,
-  placeholderTextColor = PLACEHOLDER_COLOR,
+  placeholderTextColor = COLORS.placeholder,
   ...fieldProps
 }: InputBoxProps) {
   const isReadOnly = fieldProps.editable === false && fieldProps.onFocus === undefined;

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from './Button';
 import { Headerstrip } from './Headerstrip';
-import { InputBox, PLACEHOLDER_COLOR } from './InputBox';
+import { InputBox } from './InputBox';
 import { COLORS } from './theme';
 
 describe('Button', () => {
@@ -43,7 +43,7 @@ describe('InputBox', () => {
   });
 
   it.each([
-    ['a hint in grey', {}, PLACEHOLDER_COLOR],
+    ['a hint in grey', {}, COLORS.placeholder],
     ["the caller's colour", { placeholderTextColor: '#C0C0C0' }, '#C0C0C0'],
   ])('draws its placeholder in %s', async (_case, props, color) => {
     await render(<InputBox placeholder="Enter Contact Number" {...props} />);
