@@ -35,6 +35,8 @@ async function expectCards(ids: number[]) {
     },
   });
   await waitFor(() => expect(cardIds()).toEqual(ids));
+  // The list widens its window in batches (every 50 ms): let the last one land inside the test.
+  await act(() => new Promise((done) => setTimeout(done, 60)));
 }
 
 const countdown = (from: number, to: number) =>
