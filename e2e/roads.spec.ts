@@ -151,6 +151,11 @@ test('a payment pushed while Home is in front shows in Home and in the Transacti
   await expect(transactions.getByRole('button').first()).toHaveAccessibleName('Ravi');
   await expect(transactions.getByRole('button', { name: 'Meena' })).toHaveCount(1);
   await phoneScreenshots(page, 'transactions');
+  await transactions.getByRole('button', { name: 'Ravi', exact: true }).click();
+  await expect(page.getByText('Customer Name: Ravi', { exact: true })).toBeVisible();
+  await app.button('Close').click({ trial: true });
+  await phoneScreenshots(page, 'transaction-details');
+  await app.button('Close').click();
 
   await app.tab('Account').click();
   await expect(app.button('Logout')).toBeVisible();
