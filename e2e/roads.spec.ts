@@ -51,6 +51,12 @@ test.describe('with the browser placed in Bengaluru', () => {
     await expect(page.getByText('City: Bengaluru')).toBeVisible();
     await page.goBack();
     await expect(page.getByLabel('Shop Address')).toHaveValue('7, Park Street');
+    // And Escape leads back from the map as well.
+    await page.getByRole('link', { name: 'select' }).click();
+    await expect(page.getByText('City: Bengaluru')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('City')).toHaveValue('Kolkata');
+    expect(page.url()).toBe(formAddress);
 
     // A pincode that is not six digits starting 1-9 is refused under its field.
     await page.getByLabel('State').fill('West Bengal');

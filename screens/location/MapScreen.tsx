@@ -7,6 +7,7 @@ import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
+import { onEscapeKey } from '@/platform/escapeKey';
 import { getCurrentPosition, type PositionOptions } from '@/platform/location';
 import { MapWithMarker, type MapRegion } from '@/platform/map';
 
@@ -25,6 +26,9 @@ export function MapScreen() {
   const [region, setRegion] = useState<MapRegion | undefined>(undefined);
   const [address, setAddress] = useState<Address>(EMPTY_ADDRESS);
   const isMounted = useIsMounted();
+
+  // Nothing is ever pushed above the map: while it is mounted, Escape leads back from it.
+  useEffect(() => onEscapeKey(goBack), []);
 
   useEffect(() => {
     async function getLocationDetails(latitude: number, longitude: number) {
