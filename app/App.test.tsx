@@ -183,6 +183,8 @@ describe('into the tabs', () => {
     expect(routeNames()).toEqual(['Main']);
     await go('map');
     expect(routeNames()).toEqual(['Main', 'map']);
+    await go('Home');
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
   });
 
   it('Close of the saved-hours dialog at the end of registration opens the tabs', async () => {
@@ -198,6 +200,7 @@ describe('into the tabs', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(routeNames()).toEqual(['Main']));
     expect(currentRoute()).toBe('Home');
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
   });
 
   it('"Go Back" and Close from the account tab return to that tab', async () => {
