@@ -61,6 +61,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   web: {
+    name: 'Doravel Vendors App',
     favicon: './assets/favicon.png',
     output: 'single',
     bundler: 'metro',

@@ -16,7 +16,7 @@ import { permissionRequests } from '@/platform/fakes/permissions';
 import { spoken } from '@/platform/fakes/speech';
 
 import { App } from './App';
-import { goBack, navigate, navigationRef, showSignIn } from './navigation';
+import { enterTabs, goBack, navigate, navigationRef, showSignIn } from './navigation';
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
@@ -208,6 +208,75 @@ describe('navigate', () => {
     await start();
     await go('Home');
     expect(routeNames()).toEqual(['Login']);
+  });
+});
+
+describe('into the tabs', () => {
+  const listReply = '{"message":"failed","data":"No data found"}';
+
+  async function registerThrough(...routes: string[]) {
+    await start();
+    for (const route of routes) await go(route);
+    // Registration stores the record the backend sent back.
+    storage.set(STORE_DATA, '{"token":"t","storephone":"9123456780"}');
+  }
+
+  it('"Go Back" at the end of a first registration opens the tabs of the signed-in set', async () => {
+    await registerThrough('Register', 'ImageUpload', 'ShopTime');
+    expect(routeNames()).toEqual(['Login', 'Register', 'ImageUpload', 'ShopTime']);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Go Back' }));
+    await waitFor(() => expect(routeNames()).toEqual(['Main']));
+    expect(currentRoute()).toBe('Home');
+    // The signed-in set now: its own routes go, the sign-in screen no longer does.
+    await go('Login');
+    expect(routeNames()).toEqual(['Main']);
+    await go('map');
+    expect(routeNames()).toEqual(['Main', 'map']);
+    await go('Home');
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
+  });
+
+  it('Close of the saved-hours dialog at the end of registration opens the tabs', async () => {
+    await registerThrough('Register', 'ImageUpload', 'ShopTime');
+    jest
+      .mocked(fetch)
+      .mockImplementation(async (url) =>
+        String(url).endsWith('/updatestorehours')
+          ? new Response('{"message":"success","data":[]}')
+          : new Response(listReply),
+      );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(routeNames()).toEqual(['Main']));
+    expect(currentRoute()).toBe('Home');
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
+  });
+
+  it('"Go Back" and Close from the account tab return to that tab', async () => {
+    await start('{"token":"t"}');
+    await go('MyAccountScreen');
+    await go('ShopTime');
+    jest
+      .mocked(fetch)
+      .mockImplementation(async (url) =>
+        String(url).endsWith('/updatestorehours')
+          ? new Response('{"message":"success","data":[]}')
+          : new Response(listReply),
+      );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(routeNames()).toEqual(['Main', 'ShopTime']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+    expect(routeNames()).toEqual(['Main']);
+    expect(currentRoute()).toBe('MyAccountScreen');
+  });
+
+  it('stays put without a stored record', async () => {
+    await start();
+    await go('Register');
+    await go('ShopTime');
+    await act(async () => enterTabs('MyAccountScreen'));
+    expect(routeNames()).toEqual(['Login', 'Register', 'ShopTime']);
   });
 });
 

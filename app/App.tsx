@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ICON_FONTS, SPARE_FONTS, STARTUP_FONTS } from '@/components/fonts';
 import { push } from '@/platform/push';
 import { FontGate } from './FontGate';
+import { CONTAINER_LINKING } from './linking';
 import { bindRouteSet, chooseRouteSet, navigationRef } from './navigation';
 import {
   handleForegroundMessage,
@@ -105,7 +106,12 @@ export function App() {
       <FontGate ready={fontsReady}>
         {/* A new route set starts from a fresh navigation state (sign-out after a signed-in start). */}
         {firstScreenIn ? (
-          <NavigationContainer key={routeSet} ref={navigationRef} onReady={handleReady}>
+          <NavigationContainer
+            key={routeSet}
+            ref={navigationRef}
+            onReady={handleReady}
+            {...CONTAINER_LINKING}
+          >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               {ROUTE_SETS[routeSet].map((name) => (
                 <Stack.Screen key={name} name={name} getComponent={STACK_SCREENS[name]} />

@@ -2,6 +2,7 @@ import { CommonActions } from '@react-navigation/native';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 
 import type { TabRoute } from './routes';
@@ -47,15 +48,18 @@ export function TabBar({ state, navigation, looks }: TabBarProps) {
             onLongPress={onLongPress}
             style={styles.tab}
           >
-            <Image
-              source={look.icon}
-              resizeMode="contain"
-              style={{
-                width: look.iconSize,
-                height: look.iconSize,
-                tintColor: focused ? COLORS.accent : COLORS.grey,
-              }}
-            />
+            {/* Icons differ in size; a slot as tall as the largest keeps the labels on one line. */}
+            <View style={styles.iconSlot}>
+              <Image
+                source={look.icon}
+                resizeMode="contain"
+                style={{
+                  width: look.iconSize,
+                  height: look.iconSize,
+                  tintColor: focused ? COLORS.accent : COLORS.grey,
+                }}
+              />
+            </View>
             <Text style={styles.label} numberOfLines={1}>
               {look.label}
             </Text>
@@ -65,6 +69,8 @@ export function TabBar({ state, navigation, looks }: TabBarProps) {
     </View>
   );
 }
+
+const ICON_SLOT = 35;
 
 const styles = StyleSheet.create({
   bar: {
@@ -77,5 +83,6 @@ const styles = StyleSheet.create({
     borderTopColor: 'rgba(0, 0, 0, 0.1)',
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label: { color: COLORS.grey, fontSize: 10, fontWeight: '500' },
+  iconSlot: { height: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },
+  label: { color: COLORS.grey, fontSize: 10, fontFamily: FONTS.MEDIUM },
 });

@@ -9,7 +9,13 @@ import {
 import { logInfo } from '@/core/log';
 import { hasStoreRecord } from '@/core/storeRecord';
 
-import { ROUTE_SETS, TAB_ROUTES, type RootStackParamList, type RouteSetName } from './routes';
+import {
+  ROUTE_SETS,
+  TAB_ROUTES,
+  type RootStackParamList,
+  type RouteSetName,
+  type TabRoute,
+} from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -57,6 +63,34 @@ export function navigate(name: string) {
     }
   }
   logInfo('Navigate: no route named', name);
+}
+
+/** Whether the tab container is in the stack (it is not at the end of a first registration). */
+export function hasTabsInStack(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((r) => r.name === 'Main') ?? false;
+}
+
+/**
+ * Into the tabs: `tab` of the `Main` in the stack; without one (a vendor who has just registered
+ * and is still in the signed-out set) the route set is chosen again from the stored record, as a
+ * start would, and opens on its first screen.
+ */
+export function enterTabs(tab: TabRoute) {
+  if (!navigationRef.isReady()) return;
+  if (hasTabsInStack()) {
+    navigate(tab);
+    return;
+  }
+  const set = chooseRouteSet();
+  if (set !== activeSet) {
+    activeSet = set;
+    onRouteSetChange?.(set);
+  } else if (set === 'signedIn') {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
+  } else {
+    logInfo('Navigate: no store record for', tab);
+  }
 }
 
 export function goBack() {

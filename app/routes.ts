@@ -1,3 +1,9 @@
+import type {
+  DocumentTitleOptions,
+  LinkingOptions,
+  NavigatorScreenParams,
+} from '@react-navigation/native';
+
 // Route names are case-sensitive and spelled as the screens know them (`map`, `TrasactionScreen`).
 // No route takes parameters.
 
@@ -25,5 +31,14 @@ export const ROUTE_SETS: Record<RouteSetName, readonly StackRoute[]> = {
   signedOut: SIGNED_OUT_ROUTES,
 };
 
-export type RootStackParamList = { [R in StackRoute]: undefined };
 export type TabParamList = { [R in TabRoute]: undefined };
+// `Main` is opened without parameters; its tabs are typed here for the web addresses that name them.
+export type RootStackParamList = { [R in Exclude<StackRoute, 'Main'>]: undefined } & {
+  Main: NavigatorScreenParams<TabParamList> | undefined;
+};
+
+/** What the root's navigation container is given on each platform for addresses and the title. */
+export type ContainerLinking = {
+  linking?: LinkingOptions<RootStackParamList>;
+  documentTitle?: DocumentTitleOptions;
+};

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FONTS } from './fonts';
 import { COLORS } from './theme';
 
 export type ButtonProps = {
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
   },
   primary: { backgroundColor: COLORS.accent },
   secondary: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.accent },
-  title: { fontSize: 18 },
+  title: { fontSize: 18, fontFamily: FONTS.MEDIUM },
   primaryTitle: { color: COLORS.white },
   secondaryTitle: { color: COLORS.accent },
 });

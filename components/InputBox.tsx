@@ -7,7 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FONTS } from './fonts';
 import { Icon, type IconName } from './Icon';
+import { COLORS } from './theme';
 
 export type InputBoxProps = Omit<TextInputProps, 'style' | 'value'> & {
   value?: string;
@@ -17,7 +19,12 @@ export type InputBoxProps = Omit<TextInputProps, 'style' | 'value'> & {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A one-line text field in a rounded box. Without a value it stays empty (pinned to ""). */
+/**
+ * A one-line text field in a rounded box. Without a value it stays empty (pinned to ""). A field
+ * that takes no typing and does nothing when focused (the verified contact number) looks
+ * read-only: a flat grey box with dimmed text. One that opens something on focus (a time box)
+ * keeps the field's look.
+ */
 export function InputBox({
   value,
   onChangeText,
@@ -26,10 +33,12 @@ export function InputBox({
   iconSize = 20,
   iconColor,
   style,
+  placeholderTextColor = COLORS.placeholder,
   ...fieldProps
 }: InputBoxProps) {
+  const isReadOnly = fieldProps.editable === false && fieldProps.onFocus === undefined;
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, isReadOnly && styles.readOnlyBox, style]}>
       {iconName ? (
         <View style={styles.icon}>
           <Icon name={iconName} size={iconSize} color={iconColor} />
@@ -41,7 +50,8 @@ export function InputBox({
         value={value ?? ''}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        style={styles.field}
+        placeholderTextColor={placeholderTextColor}
+        style={[styles.field, isReadOnly && styles.readOnlyField]}
       />
     </View>
   );
@@ -63,7 +73,10 @@ const styles = StyleSheet.create({
     flex: 1,
     height: '100%',
     fontSize: 18,
+    fontFamily: FONTS.REGULAR,
     color: 'rgba(0,0,0,0.87)',
     outlineWidth: 0,
   },
+  readOnlyBox: { backgroundColor: '#ECECEC', borderColor: '#ECECEC' },
+  readOnlyField: { color: '#6E6E6E' },
 });

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { FONTS } from './fonts';
 import { COLORS } from './theme';
 
 export type SuccessModalProps = {
@@ -43,7 +44,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  title: { fontSize: 18, fontWeight: 'bold' },
-  message: { fontSize: 16, textAlign: 'center', color: COLORS.body },
-  close: { color: COLORS.link, textDecorationLine: 'underline', fontSize: 16 },
+  title: { fontSize: 18, fontFamily: FONTS.BOLD },
+  message: { fontSize: 16, fontFamily: FONTS.REGULAR, textAlign: 'center', color: COLORS.body },
+  close: {
+    color: COLORS.link,
+    textDecorationLine: 'underline',
+    fontSize: 16,
+    fontFamily: FONTS.MEDIUM,
+  },
 });

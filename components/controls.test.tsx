@@ -42,6 +42,32 @@ describe('InputBox', () => {
     expect(field.props.editable).toBe(false);
   });
 
+  it.each([
+    ['a hint in grey', {}, COLORS.placeholder],
+    ["the caller's colour", { placeholderTextColor: '#C0C0C0' }, '#C0C0C0'],
+  ])('draws its placeholder in %s', async (_case, props, color) => {
+    await render(<InputBox placeholder="Enter Contact Number" {...props} />);
+    expect(screen.getByPlaceholderText('Enter Contact Number').props.placeholderTextColor).toBe(
+      color,
+    );
+  });
+
+  it.each([
+    ['a field that takes typing', {}, false],
+    ['a field that takes no typing', { editable: false }, true],
+    ['a box that opens a picker on focus', { editable: false, onFocus: () => {} }, false],
+  ])('looks read-only only for %s', async (_case, props, isReadOnly) => {
+    await render(
+      <>
+        <InputBox value="typed" />
+        <InputBox value="9876543210" {...props} />
+      </>,
+    );
+    const colorOf = (value: string) =>
+      StyleSheet.flatten(screen.getByDisplayValue(value).props.style).color;
+    expect(colorOf('9876543210') !== colorOf('typed')).toBe(isReadOnly);
+  });
+
   it('is pinned to empty text without a value', async () => {
     await render(<InputBox placeholder="Phone number" />);
     expect(screen.getByPlaceholderText('Phone number').props.value).toBe('');

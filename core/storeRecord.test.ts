@@ -1,5 +1,5 @@
 import { chooseRouteSet } from '@/app/navigation';
-import { loggedText } from '@/platform/fakes/logSink';
+import { loggedText, logLines } from '@/platform/fakes/logSink';
 
 import { storage } from './storage';
 import { STORE_DATA, STORE_NUMBER, mergeStoreRecord, readStoreRecord } from './storeRecord';
@@ -19,11 +19,17 @@ describe('the stored record decides the route set', () => {
     expect(chooseRouteSet()).toBe(set);
   });
 
-  it('logs a parsing error for a missing or malformed record', () => {
+  it('takes nothing stored as signed out without an error, and logs text that is no JSON', () => {
     expect(chooseRouteSet()).toBe('signedOut');
+    expect(readStoreRecord()).toBeNull();
+    expect(logLines.filter((l) => l.level === 'error')).toEqual([]);
+
     storage.set(STORE_DATA, '{not json');
     expect(readStoreRecord()).toBeNull();
-    expect(loggedText()).toMatch(/JSON parsing error: SyntaxError/);
+    expect(logLines).toContainEqual({
+      level: 'error',
+      line: expect.stringMatching(/^JSON parsing error: SyntaxError/),
+    });
   });
 });
 

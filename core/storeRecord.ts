@@ -12,10 +12,13 @@ export function isTruthy(value: unknown): boolean {
 
 type ParseOptions = { quiet?: boolean };
 
-/** Parses stored JSON text; absent or malformed text reads as undefined. */
+/**
+ * Parses stored JSON text; absent or malformed text reads as undefined. Nothing stored is the
+ * normal signed-out state, so only text that is no JSON is logged as an error.
+ */
 export function parseStoredJson(text: string | undefined, { quiet }: ParseOptions = {}): unknown {
+  if (text === undefined) return undefined;
   try {
-    if (text === undefined) throw new SyntaxError('No stored text');
     return JSON.parse(text);
   } catch (error) {
     if (!quiet) logError('JSON parsing error:', error);

@@ -78,7 +78,8 @@ test('a new number registers its store, adds a logo and a picture, sets hours an
   await app.button('Close').click();
   await expect(page.getByText('Your store timing updated successfully.')).toBeHidden();
 
-  // No tab container is in the stack after registration; the app opens on Main from now on.
+  // Closing the dialog leads into the tabs, and the app opens on Main from now on.
+  await expect(app.tab('Home')).toBeVisible();
   await page.reload();
   await expect(app.tab('Home')).toBeVisible();
   await app.tab('Account').click();

@@ -269,3 +269,24 @@ export const test = base.extend<{ app: Harness }>({
     await provide(new Harness(page, request));
   },
 });
+
+/** The two phone sizes every screen is looked at in. */
+export const PHONE_SIZES = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+] as const;
+
+/**
+ * Pictures of the screen in front at each phone size (`<name>-360x800.png`, ...), the page left
+ * at the size it had. The app follows the window's size, so each picture waits a frame for it.
+ */
+export async function phoneScreenshots(page: Page, name: string) {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const before = page.viewportSize();
+  for (const size of PHONE_SIZES) {
+    await page.setViewportSize(size);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    await page.screenshot({ path: join(SCREENSHOTS, `${name}-${size.width}x${size.height}.png`) });
+  }
+  if (before) await page.setViewportSize(before);
+}

@@ -2,6 +2,9 @@
 // photo to the largest size asked. Web: the same libraries (a file input and a canvas).
 import { pick } from './impl/gallery';
 
+/** The `errorCode` of a pick that is no picture: the browser's file dialog lets any file through. */
+export { NOT_AN_IMAGE } from './impl/galleryPick';
+
 export type PickImageOptions = {
   maxWidth: number;
   maxHeight: number;

@@ -1,6 +1,8 @@
 import type { PickImageOptions, PickImageResult } from '../gallery';
 import { registerFake } from './registry';
 
+export const NOT_AN_IMAGE = 'not-image';
+
 export const pickRequests: PickImageOptions[] = [];
 const answers: PickImageResult[] = [];
 

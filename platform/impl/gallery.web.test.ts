@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { pick } from './gallery.web';
+import { NOT_AN_IMAGE } from './galleryPick';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({
@@ -46,15 +47,35 @@ describe('web gallery picker', () => {
     await expect(pick(OPTIONS)).resolves.toEqual({ cancelled: true });
     expect(launch).toHaveBeenCalledWith(
       expect.objectContaining({
-        mediaTypes: ['images'],
+        // No media type named: the library's file input then accepts exactly "image/*".
+        mediaTypes: [],
         allowsMultipleSelection: false,
         quality: 1,
       }),
     );
   });
 
-  it('reports a file the picker cannot read (not an image) as an error', async () => {
-    launch.mockRejectedValue(new Error('Unsupported file type: application/pdf.'));
+  it.each<[string, () => void]>([
+    [
+      'one the file reader refuses',
+      () => launch.mockRejectedValue(new Error('Unsupported file type: application/pdf.')),
+    ],
+    [
+      'one read with another type',
+      () =>
+        launch.mockResolvedValue({
+          canceled: false,
+          assets: [asset({ fileName: 'notes.txt', mimeType: 'text/plain' })],
+        }),
+    ],
+  ])('reports a pick that is no picture, %s, as such', async (_case, answer) => {
+    answer();
+    await expect(pick(OPTIONS)).resolves.toMatchObject({ errorCode: NOT_AN_IMAGE });
+    expect(manipulate).not.toHaveBeenCalled();
+  });
+
+  it('reports any other failure of the picker as a picker error', async () => {
+    launch.mockRejectedValue(new Error('The dialog could not open'));
     await expect(pick(OPTIONS)).resolves.toMatchObject({ errorCode: 'picker' });
   });
 

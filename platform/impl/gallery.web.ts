@@ -19,6 +19,9 @@ const describe: DescribeAsset = (asset) => {
   return { type, fileName: named || `image.${extensionOf(type)}` };
 };
 
+// The library's file input offers only pictures (`accept="image/*"`) when no media type is named;
+// naming "images" makes it ",image/*". The dialog can still be switched to any file, so a pick
+// that is no picture is refused after it (NOT_AN_IMAGE).
 export function pick(options: PickImageOptions) {
-  return pickFromGallery(options, describe);
+  return pickFromGallery(options, describe, []);
 }

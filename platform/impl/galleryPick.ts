@@ -73,30 +73,42 @@ async function shrink(
   return { uri: saved.uri, type, fileName: renamed(picked.fileName, type) };
 }
 
+/** The error code of a pick that is no picture (a file input lets any file be chosen). */
+export const NOT_AN_IMAGE = 'not-image';
+
 export async function pickFromGallery(
   options: PickImageOptions,
   describe: DescribeAsset,
+  mediaTypes: ImagePicker.MediaType[] = ['images'],
 ): Promise<PickImageResult> {
   let result: ImagePicker.ImagePickerResult;
   try {
     result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
+      mediaTypes,
       allowsMultipleSelection: options.selectionLimit > 1,
       selectionLimit: options.selectionLimit,
       quality: options.quality,
     });
   } catch (error) {
-    return {
-      errorCode: 'picker',
-      errorMessage: error instanceof Error ? error.message : String(error),
-    };
+    const message = error instanceof Error ? error.message : String(error);
+    // The web file input's reader refuses a file it cannot take as a picture with this text.
+    const errorCode = /^Unsupported file type/.test(message) ? NOT_AN_IMAGE : 'picker';
+    return { errorCode, errorMessage: message };
   }
   if (result.canceled || !result.assets?.length) return { cancelled: true };
   // The web's file input ignores the limit, so it is kept here.
   const chosen = result.assets.slice(0, Math.max(1, options.selectionLimit));
+  const described = chosen.map((asset) => ({
+    asset,
+    picked: { uri: asset.uri, ...describe(asset) },
+  }));
+  const other = described.find(({ picked }) => !picked.type.startsWith('image/'));
+  if (other) {
+    return { errorCode: NOT_AN_IMAGE, errorMessage: `Not a picture: ${other.picked.type}` };
+  }
   try {
     const assets = await Promise.all(
-      chosen.map((asset) => shrink(asset, { uri: asset.uri, ...describe(asset) }, options)),
+      described.map(({ asset, picked }) => shrink(asset, picked, options)),
     );
     return { assets };
   } catch (error) {

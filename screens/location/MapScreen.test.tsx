@@ -1,6 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { goBack } from '@/app/navigation';
 
 import { GEOCODING_URL } from '@/core/config';
+import { pressEscape } from '@/platform/fakes/escapeKey';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { failPosition, positionRequests, setPosition } from '@/platform/fakes/location';
 
@@ -30,7 +33,30 @@ async function expectAddress(state: string, city: string, pincode: string) {
 
 const errors = () => logLines.filter((l) => l.level === 'error').map((l) => l.line);
 
+jest.mock('@/app/navigation', () => ({ goBack: jest.fn() }));
+beforeEach(() => jest.clearAllMocks());
+
 afterEach(() => jest.restoreAllMocks());
+
+describe('MapScreen header', () => {
+  it('goes back one screen from its arrow', async () => {
+    failPosition(new Error('denied'));
+    await render(<MapScreen />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Shop Location')).toBeTruthy();
+  });
+
+  it('goes back on Escape while it is shown, and no more once it went away', async () => {
+    failPosition(new Error('denied'));
+    const { unmount } = await render(<MapScreen />);
+    pressEscape();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    await unmount();
+    pressEscape();
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
 
 describe('MapScreen position', () => {
   it('asks once with high accuracy, a 15 s timeout and a 10 s cached position', async () => {

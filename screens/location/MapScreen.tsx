@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { goBack } from '@/app/navigation';
 import { FONTS } from '@/components/fonts';
+import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useBottomInset } from '@/components/safeArea';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
+import { onEscapeKey } from '@/platform/escapeKey';
 import { getCurrentPosition, isLocationDenied, type PositionOptions } from '@/platform/location';
 import { MapWithMarker, type MapRegion } from '@/platform/map';
 
@@ -26,6 +29,9 @@ export function MapScreen() {
   const [address, setAddress] = useState<Address>(EMPTY_ADDRESS);
   const [locationDenied, setLocationDenied] = useState(false);
   const isMounted = useIsMounted();
+
+  // Nothing is ever pushed above the map: while it is mounted, Escape leads back from it.
+  useEffect(() => onEscapeKey(goBack), []);
 
   useEffect(() => {
     async function getLocationDetails(latitude: number, longitude: number) {
@@ -58,6 +64,7 @@ export function MapScreen() {
   return (
     <View style={styles.screen}>
       {region ? <MapWithMarker region={region} style={StyleSheet.absoluteFill} /> : null}
+      <Headerstrip title="Shop Location" handleback={goBack} />
       {locationDenied ? <LocationDenied /> : null}
       <View style={[styles.panel, { bottom: 24 + useBottomInset() }]}>
         <Text style={styles.line}>{`State: ${address.state}`}</Text>

@@ -28,6 +28,7 @@ export function Banner() {
   const { width, height } = useWindowDimensions();
   const cellWidth = Math.max(1, width - 50);
   const cellHeight = height / 4;
+  const frame = pictureFrame(cellWidth, cellHeight);
   const [current, setCurrent] = useState(0);
   // The pictures drawn so far: the one shown and the next. The others, offscreen, are loaded (and
   // re-rendered when they have loaded) only once the banner slides towards them, not at start-up.
@@ -93,7 +94,7 @@ export function Banner() {
       >
         {PICTURES.map((picture, index) => (
           <View key={index} style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
-            <View style={styles.frame}>
+            <View style={[styles.frame, frame]}>
               {index <= drawnUpTo ? (
                 <Image source={picture} style={styles.picture} resizeMode="cover" />
               ) : null}
@@ -121,10 +122,23 @@ export function Banner() {
   );
 }
 
+// The offer pictures are drawn 2:1 with their text a margin in from every edge. A box of
+// 97 % × 90 % of the cell is seldom 2:1 (taller on a phone), and a picture covering it would lose
+// its sides, text and all: the box keeps the picture's shape within those bounds instead.
+const PICTURE_ASPECT = 2;
+
+function pictureFrame(cellWidth: number, cellHeight: number) {
+  const width = cellWidth * 0.97;
+  const height = cellHeight * 0.9;
+  return width / height > PICTURE_ASPECT
+    ? { width: height * PICTURE_ASPECT, height }
+    : { width, height: width / PICTURE_ASPECT };
+}
+
 const styles = StyleSheet.create({
   banner: { alignItems: 'center' },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  frame: { width: '97%', height: '90%', borderRadius: 12, overflow: 'hidden' },
+  frame: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   dots: {
     flexDirection: 'row',

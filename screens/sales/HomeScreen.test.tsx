@@ -54,13 +54,12 @@ describe('HomeScreen', () => {
     ['an unknown message', { body: { message: 'pending', data: [paymentRow(1)] } }],
     ['a "success" whose data is no list', success('none')],
     ['a body that is no JSON', { body: 'Service Unavailable' }],
-  ])('shows no cards and no text for %s', async (_case, answer) => {
+  ])('shows no cards and says "No payments yet" for %s', async (_case, answer) => {
     const backend = fakeBackend(() => answer);
     await render(<HomeScreen />);
     await waitFor(() => expect(backend.asked).toHaveLength(1));
-    await screen.findByText('Transaction Details');
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
     expect(cardNames()).toEqual([]);
-    expect(screen.queryByText('No transactions found.')).toBeNull();
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
@@ -70,6 +69,8 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(loggedText()).toContain('Error fetching store data:'));
     expect(loggedText()).toContain('ApiError: Network request failed');
     expect(cardNames()).toEqual([]);
+    // A list that could not be asked for is not known to be empty.
+    expect(screen.queryByText('No payments yet')).toBeNull();
   });
 
   it('drops a failed reply that comes after the screen went away', async () => {

@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { APP_TITLE } from '@/app/identity';
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
@@ -11,9 +12,11 @@ import { SUCCESS, type TransactionRow } from '@/core/protocol';
 import { Banner } from './Banner';
 import { NotificationsNotice } from './NotificationsNotice';
 import { peekFirstPage, requestFirstPage, takeFirstPage } from './firstPage';
+import { mergeLatest } from './mergeRows';
 import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
+import { useLatestPayments } from './useLatestPayments';
 import { useTransactionDetails } from './useTransactionDetails';
 
 /** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
@@ -24,7 +27,15 @@ export function HomeScreen() {
     return settled?.ok ? rowsOf(settled.reply) : undefined;
   });
   const [rows, setRows] = useState<TransactionRow[]>(initialRows ?? []);
+  // "No payments yet" only once the backend has answered, not while the first page is on its way.
+  const [answered, setAnswered] = useState(initialRows !== undefined);
   const { openModal, detailsDialog } = useTransactionDetails();
+  const { refreshing, handleRefresh } = useLatestPayments(
+    useCallback((latest: TransactionRow[]) => {
+      setRows((current) => mergeLatest(current, latest).rows);
+      setAnswered(true);
+    }, []),
+  );
 
   // The first page is taken over from start-up, or else asked for, while the screen is committed
   // (a layout effect), not after the browser has painted it and run the other start-up work queued
@@ -37,8 +48,10 @@ export function HomeScreen() {
     let live = true;
     void (early ?? requestFirstPage()).outcome.then((outcome) => {
       if (!live) return;
-      if (outcome.ok) setRows(rowsOf(outcome.reply));
-      else logError('Error fetching store data:', outcome.error);
+      if (outcome.ok) {
+        setRows(rowsOf(outcome.reply));
+        setAnswered(true);
+      } else logError('Error fetching store data:', outcome.error);
     });
     return () => {
       live = false;
@@ -47,14 +60,20 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.screen, useSafePadding({ top: 0 })]}>
-      <Headerstrip title="Doravel Vendors App" />
+      <Headerstrip title={APP_TITLE} />
       <View style={styles.banner}>
         <Banner />
       </View>
       <NotificationsNotice />
       <View style={styles.body}>
         <TransactionListHead />
-        <TransactionList rows={rows} openModal={openModal} />
+        <TransactionList
+          rows={rows}
+          openModal={openModal}
+          onRefresh={handleRefresh}
+          refreshing={refreshing}
+          emptyText={answered ? 'No payments yet' : undefined}
+        />
       </View>
       {detailsDialog}
     </View>

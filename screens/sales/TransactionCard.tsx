@@ -34,7 +34,7 @@ function pickAvatarColor() {
 
 // Every text line has a set height, so a card's height follows from the window alone and the
 // list can place each card without measuring it. The amount column is the tallest: the amount
-// and a discount of up to two lines (a narrow column wraps "Discount  ₹ 266.4").
+// and the discount, with a line to spare around them.
 const NAME_LINE = 25;
 const TEXT_LINE = 21;
 const RIGHT_COLUMN = TEXT_LINE * 3;
@@ -60,7 +60,9 @@ function sizedStyles(windowWidth: number, screenWidth: number, avatarSize: numbe
       lineHeight: avatarSize,
     },
     middle: { ...styles.middle, width: Math.max(0, windowWidth - 200) },
-    right: { ...styles.right, width: screenWidth * 0.28 },
+    // At least 28 % of the screen, wider when a five-digit discount needs it ("Discount  ₹ 1234.5"
+    // stays on one line); the middle column gives way.
+    right: { ...styles.right, minWidth: screenWidth * 0.28 },
   });
 }
 
@@ -140,7 +142,7 @@ export const TransactionCard = memo(function TransactionCard({
         <Text style={styles.amount} numberOfLines={1}>
           {text.amount}
         </Text>
-        <Text style={styles.discount} numberOfLines={2}>
+        <Text style={styles.discount} numberOfLines={1}>
           {text.discount}
         </Text>
       </View>
@@ -176,7 +178,8 @@ const styles = StyleSheet.create({
   // card's own padding leaves too little room, so the amounts are never pushed off the card.
   middle: { paddingHorizontal: 10, flexShrink: 1 },
   name: { fontSize: 16, lineHeight: NAME_LINE, fontFamily: FONTS.BOLD, color: COLORS.body },
-  date: { lineHeight: TEXT_LINE, fontFamily: FONTS.REGULAR, color: COLORS.body },
+  // Small enough for the whole date and time on a 360-unit-wide phone.
+  date: { fontSize: 12, lineHeight: TEXT_LINE, fontFamily: FONTS.REGULAR, color: COLORS.body },
   right: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 0 },
   amount: { lineHeight: TEXT_LINE, fontFamily: FONTS.BOLD, color: COLORS.body },
   discount: { lineHeight: TEXT_LINE, color: '#00C54FFF', fontFamily: FONTS.REGULAR },

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
-import { paymentRows } from './salesTestKit';
+import { paymentRow, paymentRows } from './salesTestKit';
 import { TransactionList } from './TransactionList';
 
 type Sizes = {
@@ -46,7 +46,7 @@ describe('TransactionList layout', () => {
     expect(screen.queryByRole('button', { name: 'Customer 30' })).toBeNull();
   });
 
-  it('gives a card room for its tallest column: the amount and a two-line discount', async () => {
+  it('gives a card room for its tallest column: the amount and the discount', async () => {
     await render(<TransactionList rows={paymentRows(1, 1)} openModal={() => {}} />);
     const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
     const amount = styleOf(screen.getByText('₹90', { exact: false }));
@@ -55,12 +55,13 @@ describe('TransactionList layout', () => {
     const date = styleOf(screen.getByText('Mar 1, 2026, 10:00 AM'));
     const inside = (card.height as number) - 2 * (card.paddingVertical as number);
     expect(inside).toBeGreaterThanOrEqual(
-      (amount.lineHeight as number) + 2 * (discount.lineHeight as number),
+      (amount.lineHeight as number) + (discount.lineHeight as number),
     );
     expect(inside).toBeGreaterThanOrEqual(
       (name.lineHeight as number) + (date.lineHeight as number),
     );
-    expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(2);
+    // A five-digit discount widens its column rather than wrapping.
+    expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(1);
   });
 
   it('centres the initial in its circle', async () => {
@@ -69,5 +70,36 @@ describe('TransactionList layout', () => {
     expect(avatar.width).toBe(avatar.height);
     expect(avatar.borderRadius).toBe((avatar.height as number) / 2);
     expect(avatar.lineHeight).toBe(avatar.height);
+  });
+});
+
+describe('TransactionList and rows merged on top', () => {
+  const scrolledTo = (y: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 400, height: 5000 },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
+
+  it('moves a list scrolled down by the rows put on top, and leaves one at its top there', async () => {
+    const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const rows = paymentRows(1, 30);
+    const view = await render(<TransactionList rows={rows} openModal={() => {}} />);
+    const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
+    const rowLength = (card.height as number) + 2 * (card.marginVertical as number);
+
+    // At the top: new rows simply show there.
+    await view.rerender(<TransactionList rows={[paymentRow(100), ...rows]} openModal={() => {}} />);
+    expect(scrollToOffset).not.toHaveBeenCalled();
+
+    await fireEvent.scroll(screen.getByTestId('transaction-list'), scrolledTo(500));
+    await view.rerender(
+      <TransactionList
+        rows={[paymentRow(102), paymentRow(101), paymentRow(100), ...rows]}
+        openModal={() => {}}
+      />,
+    );
+    expect(scrollToOffset).toHaveBeenCalledWith({ offset: 500 + 2 * rowLength, animated: false });
   });
 });

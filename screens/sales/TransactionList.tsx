@@ -1,27 +1,32 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Dimensions,
   FlatList,
   StyleSheet,
+  Text,
   useWindowDimensions,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 
+import { FONTS } from '@/components/fonts';
+import { COLORS } from '@/components/theme';
 import type { TransactionRow } from '@/core/protocol';
 
+import { rowKeys } from './mergeRows';
 import { TransactionCard, cardLayout } from './TransactionCard';
 
 export type TransactionListProps = {
   rows: TransactionRow[];
   openModal: (row: TransactionRow) => void;
   onEndReached?: () => void;
+  /** Pull-to-refresh: called when the list is pulled down; `refreshing` shows its spinner. */
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** Shown in place of the cards while there are none. */
+  emptyText?: string;
 };
-
-// A page may repeat a row, so the id alone is no unique key; rows are only ever appended, which
-// keeps a position-based key stable for every card already drawn.
-function keyExtractor(item: TransactionRow, index: number): string {
-  return `${index}-${String(item.transaction_id)}`;
-}
 
 // The list's window of drawn cells is set when it mounts: from `initialNumToRender` rows, or none
 // at all for an empty list. Rows that arrive later only widen that window in a deferred batch
@@ -34,7 +39,14 @@ function keyExtractor(item: TransactionRow, index: number): string {
 const INITIAL_ROWS = 10;
 
 /** The virtualised list of payment cards shared by the home and transaction tabs. */
-export function TransactionList({ rows, openModal, onEndReached }: TransactionListProps) {
+export function TransactionList({
+  rows,
+  openModal,
+  onEndReached,
+  onRefresh,
+  refreshing = false,
+  emptyText,
+}: TransactionListProps) {
   // One subscription to the window for the whole list; the cards get their sizes from it.
   const { width } = useWindowDimensions();
   const screenWidth = Dimensions.get('screen').width;
@@ -52,8 +64,36 @@ export function TransactionList({ rows, openModal, onEndReached }: TransactionLi
     }),
     [layout],
   );
+  // Keys follow the rows, not their places, so cards stay mounted when new payments go on top.
+  const keys = useMemo(() => rowKeys(rows), [rows]);
+  const keyExtractor = useCallback(
+    (_item: TransactionRow, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
+
+  // New payments merged on top would push the cards the vendor is looking at down the list: a
+  // list scrolled away from its top moves by as many rows, so the same cards stay in view. At the
+  // top it stays there and the new payments show.
+  const listRef = useRef<FlatList<TransactionRow>>(null);
+  const offset = useRef(0);
+  const firstKey = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const previous = firstKey.current;
+    firstKey.current = keys[0];
+    if (previous === undefined || offset.current <= 0) return;
+    const added = keys.indexOf(previous);
+    if (added > 0) {
+      offset.current += added * layout.rowLength;
+      listRef.current?.scrollToOffset({ offset: offset.current, animated: false });
+    }
+  }, [keys, layout.rowLength]);
+  const handleScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
+
   return (
     <FlatList
+      ref={listRef}
       key={rows.length > 0 ? 'rows' : 'empty'}
       testID="transaction-list"
       data={rows}
@@ -65,6 +105,11 @@ export function TransactionList({ rows, openModal, onEndReached }: TransactionLi
       initialNumToRender={INITIAL_ROWS}
       maxToRenderPerBatch={10}
       windowSize={5}
+      onScroll={handleScroll}
+      scrollEventThrottle={32}
+      onRefresh={onRefresh}
+      refreshing={onRefresh ? refreshing : undefined}
+      ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
       style={styles.list}
       contentContainerStyle={styles.content}
     />
@@ -74,4 +119,10 @@ export function TransactionList({ rows, openModal, onEndReached }: TransactionLi
 const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 10 },
+  empty: {
+    textAlign: 'center',
+    marginVertical: 16,
+    fontFamily: FONTS.REGULAR,
+    color: COLORS.body,
+  },
 });

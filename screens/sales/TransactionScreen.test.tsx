@@ -43,16 +43,16 @@ describe('TransactionScreen paging', () => {
     fakeBackend(() => reply.promise);
     await render(<TransactionScreen />);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(screen.queryByText('No transactions found.')).toBeNull();
+    expect(screen.queryByText('No payments yet')).toBeNull();
     reply.resolve(success([paymentRow(1)]));
     await screen.findByText('Customer 1');
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('shows "No transactions found." when page 1 has no data, and Load More asks nothing', async () => {
+  it('shows "No payments yet" when page 1 has no data, and Load More asks nothing', async () => {
     const backend = fakeBackend(() => noDataFound);
     await render(<TransactionScreen />);
-    await screen.findByText('No transactions found.');
+    await screen.findByText('No payments yet');
     await pressLoadMore();
     await pressLoadMore();
     expect(backend.asked).toEqual([{ pageNo: 1, pageSize: 10 }]);
@@ -78,7 +78,7 @@ describe('TransactionScreen paging', () => {
     await scrollListToEnd(20);
     expect(await screen.findByText('Customer 209')).toBeTruthy();
     expect(screen.getByText('Customer 100')).toBeTruthy();
-    expect(screen.queryByText('No transactions found.')).toBeNull();
+    expect(screen.queryByText('No payments yet')).toBeNull();
     expect(loggedText().match(/handleLoadMore/g)).toHaveLength(2);
   });
 
@@ -191,7 +191,7 @@ describe('TransactionScreen paging', () => {
   it('logs a failed first request, stops loading and shows the empty text', async () => {
     fakeBackend(() => ({ status: 500, body: 'oops' }));
     await render(<TransactionScreen />);
-    await screen.findByText('No transactions found.');
+    await screen.findByText('No payments yet');
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(loggedText()).toContain(
       'Error fetching store data: ApiError: Request failed with status 500',
@@ -295,7 +295,7 @@ describe('TransactionScreen cards', () => {
       pageNo === 1 ? success({ rows: [paymentRow(1)] }) : noDataFound,
     );
     await render(<TransactionScreen />);
-    await screen.findByText('No transactions found.');
+    await screen.findByText('No payments yet');
     expect(loggedText()).toContain('Transaction list data is no list: object');
     await pressLoadMore();
     await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
@@ -9,9 +9,11 @@ import { logError, logInfo } from '@/core/log';
 import { ENDPOINTS, FAILED, NO_DATA_FOUND, SUCCESS, type TransactionRow } from '@/core/protocol';
 import { useIsMounted } from '@/core/useIsMounted';
 
+import { appendPage, mergeLatest } from './mergeRows';
 import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
+import { useLatestPayments } from './useLatestPayments';
 import { useTransactionDetails } from './useTransactionDetails';
 
 /** The store's payments, page by page, until the backend answers "No data found". */
@@ -23,6 +25,32 @@ export function TransactionScreen() {
   const [pageSize] = useState(10);
   const [hasMore, setHasMore] = useState(false);
   const { openModal, detailsDialog } = useTransactionDetails();
+  // Set when the list restarted from a first page already in hand: going back to page 1 must
+  // not ask for it again.
+  const firstPageInHand = useRef(false);
+
+  // The rows as last set, read by the replies that land between two renders.
+  const shown = useRef<TransactionRow[]>([]);
+  const updateRows = useCallback((next: (current: TransactionRow[]) => TransactionRow[]) => {
+    shown.current = next(shown.current);
+    setRows(shown.current);
+  }, []);
+
+  const { refreshing, handleRefresh } = useLatestPayments(
+    useCallback(
+      (latest: TransactionRow[]) => {
+        const merged = mergeLatest(shown.current, latest);
+        if (merged.restarted) {
+          firstPageInHand.current = true;
+          setPageNo(1);
+          setHasMore(true);
+        }
+        updateRows(() => merged.rows);
+        setLoading(false);
+      },
+      [updateRows],
+    ),
+  );
 
   // The reply is handled in the promise's callbacks: nothing is set while the effect runs.
   const fetchTransaction = useCallback(
@@ -33,10 +61,10 @@ export function TransactionScreen() {
           if (reply.message === SUCCESS) {
             const received = readRows(reply.data);
             // Functional update: pages in flight together each land, in the order they arrive.
-            if (received.length > 0) setRows((current) => [...current, ...received]);
+            if (received.length > 0) updateRows((current) => appendPage(current, received));
             setHasMore(true);
           } else if (reply.message === FAILED && reply.data === NO_DATA_FOUND) {
-            if (page === 1) setRows([]);
+            if (page === 1) updateRows(() => []);
             setHasMore(false);
           }
           setLoading(false);
@@ -48,10 +76,14 @@ export function TransactionScreen() {
         },
       );
     },
-    [isMounted],
+    [isMounted, updateRows],
   );
 
   useEffect(() => {
+    if (pageNo === 1 && firstPageInHand.current) {
+      firstPageInHand.current = false;
+      return;
+    }
     fetchTransaction(pageNo, pageSize);
   }, [fetchTransaction, pageNo, pageSize]);
 
@@ -66,11 +98,15 @@ export function TransactionScreen() {
   return (
     <View style={[styles.screen, useSafePadding({ top: 20 })]}>
       <TransactionListHead />
-      <TransactionList rows={rows} openModal={openModal} onEndReached={handleLoadMore} />
+      <TransactionList
+        rows={rows}
+        openModal={openModal}
+        onEndReached={handleLoadMore}
+        onRefresh={handleRefresh}
+        refreshing={refreshing}
+        emptyText={loading ? undefined : 'No payments yet'}
+      />
       {loading ? <Text style={styles.note}>Loading...</Text> : null}
-      {!loading && rows.length === 0 ? (
-        <Text style={styles.note}>No transactions found.</Text>
-      ) : null}
       <Text accessibilityRole="link" style={styles.loadMore} onPress={handleLoadMore}>
         Load More
       </Text>

@@ -55,3 +55,22 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+/**
+ * A store's payments as the backend lists them, newest first, in pages; `add` records new ones
+ * (numbered on from the newest), which push every page down.
+ */
+export function fakeStorePayments(count: number) {
+  let newest = count;
+  const page = ({ pageNo, pageSize }: PageRequest) => {
+    const ids = Array.from({ length: newest }, (_, i) => newest - i);
+    const slice = ids.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+    return slice.length > 0 ? success(slice.map((id) => paymentRow(id))) : noDataFound;
+  };
+  return {
+    page,
+    add: (more = 1) => {
+      newest += more;
+    },
+  };
+}

@@ -204,6 +204,7 @@ export function LoginScreen() {
             value={mobile}
             onChangeText={handlePhoneChange}
             placeholder="Phone number"
+            placeholderTextColor={COLORS.placeholder}
             accessibilityLabel="Phone number"
             keyboardType="number-pad"
             autoComplete="tel"

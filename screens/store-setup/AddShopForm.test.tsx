@@ -232,6 +232,33 @@ describe('AddShopForm step 2 and saving', () => {
     expect(backend.named('savestore')).toHaveLength(0);
   });
 
+  it.each([
+    ['letters', '56ab01', 'Please enter a valid 6-digit pincode'],
+    ['three digits', '123', 'Please enter a valid 6-digit pincode'],
+    ['ten digits', '5600011234', 'Please enter a valid 6-digit pincode'],
+    ['a leading 0', '060001', 'Please enter a valid 6-digit pincode'],
+    ['blanks around it', ' 560001 ', 'Please enter a valid 6-digit pincode'],
+    ['a blank', '   ', 'Pincode is required'],
+  ])('refuses a pincode of %s under the field', async (_case, pincode, message) => {
+    const backend = await openStep2({ savestore: SAVED });
+    await fillStep2();
+    await type('Pincode', pincode);
+    await press('Add Store');
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(backend.named('savestore')).toHaveLength(0);
+  });
+
+  it.each(['560001', '110001', '999999'])('takes the pincode %s', async (pincode) => {
+    const backend = await openStep2({ savestore: SAVED });
+    await fillStep2();
+    await type('Pincode', pincode);
+    await press('Add Store');
+    expect(await screen.findByText('Your store added successfully.')).toBeOnTheScreen();
+    expect(JSON.parse(String(backend.jsonBody('savestore')?.body))).toMatchObject({
+      storepincode: pincode,
+    });
+  });
+
   it('shows a system alert for a refused store and no dialog', async () => {
     await openStep2({ savestore: { message: 'failed', data: 'Phone number not verified' } });
     await fillStep2();

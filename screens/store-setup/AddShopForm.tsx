@@ -31,6 +31,8 @@ export type FieldErrors = Partial<Record<keyof StoreForm, string>>;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE_PATTERN = /^[0-9]{10}$/;
+// An Indian postal code: six digits, the first never 0.
+const PINCODE_PATTERN = /^[1-9][0-9]{5}$/;
 const INVALID_PHONE =
   'Invalid phone number. Please enter a 10-digit number without spaces or special characters.';
 
@@ -71,6 +73,9 @@ function step2Errors(form: StoreForm): FieldErrors {
   if (isBlank(form.city)) errors.city = 'City is required';
   if (isBlank(form.state)) errors.state = 'State is required';
   if (isBlank(form.pincode)) errors.pincode = 'Pincode is required';
+  else if (!PINCODE_PATTERN.test(form.pincode)) {
+    errors.pincode = 'Please enter a valid 6-digit pincode';
+  }
   return errors;
 }
 
@@ -329,8 +334,14 @@ const styles = StyleSheet.create({
   },
   field: { marginBottom: 12 },
   label: { fontSize: 15, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginBottom: 6 },
-  error: { color: COLORS.error, fontSize: 13, marginTop: 4 },
-  link: { color: COLORS.accent, fontSize: 15, marginBottom: 12, alignSelf: 'flex-end' },
+  error: { color: COLORS.error, fontSize: 13, marginTop: 4, fontFamily: FONTS.REGULAR },
+  link: {
+    color: COLORS.accent,
+    fontSize: 15,
+    fontFamily: FONTS.MEDIUM,
+    marginBottom: 12,
+    alignSelf: 'flex-end',
+  },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '40%' },
 });

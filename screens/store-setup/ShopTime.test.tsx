@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { goBack, navigate } from '@/app/navigation';
+import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
 import type { DayHours } from '@/core/protocol';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
@@ -14,6 +14,8 @@ import { fakeBackend, type Reply } from './storeSetupTestKit';
 jest.mock('@/app/navigation', () => ({
   navigate: jest.fn(),
   goBack: jest.fn(),
+  enterTabs: jest.fn(),
+  hasTabsInStack: jest.fn(() => true),
   showSignIn: jest.fn(),
 }));
 
@@ -172,7 +174,15 @@ describe('ShopTime saving', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Success!')).toBeNull();
-    expect(navigate).not.toHaveBeenCalled();
+    expect(enterTabs).not.toHaveBeenCalled();
+  });
+
+  it('leads into the tabs on Close when none are in the stack (the end of registration)', async () => {
+    jest.mocked(hasTabsInStack).mockReturnValue(false);
+    await openScreen(RECORD, { updatestorehours: { message: 'success', data: [] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(enterTabs).toHaveBeenCalledWith('Home');
   });
 
   it.each<[string, Reply]>([
@@ -204,10 +214,10 @@ describe('ShopTime saving', () => {
     expect(storage.getString(STORE_DATA)).toBe(text);
   });
 
-  it('"Go Back" opens the account tab and the arrow goes back one screen', async () => {
+  it('"Go Back" heads for the account tab and the arrow goes back one screen', async () => {
     await openScreen(RECORD);
     await fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
-    expect(navigate).toHaveBeenCalledWith('MyAccountScreen');
+    expect(enterTabs).toHaveBeenCalledWith('MyAccountScreen');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(goBack).toHaveBeenCalled();
   });

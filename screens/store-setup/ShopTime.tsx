@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { goBack, navigate } from '@/app/navigation';
+import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { FONTS } from '@/components/fonts';
@@ -65,11 +65,17 @@ function readStoredWeek(): DayHours[] | undefined {
   return stored.filter(isDayHours);
 }
 
+const SIDE_BY_SIDE_WIDTH = 600;
+
 const capitalised = (day: string) => day.charAt(0).toUpperCase() + day.slice(1);
 
 export function ShopTime() {
   const isMounted = useIsMounted();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The boxes' placeholders ("Close Time (e.g. 6:00 PM)") need about 260 units at the field's
+  // text size: on a phone's width the two boxes stand one above the other, side by side only
+  // where both fit.
+  const sideBySide = width >= SIDE_BY_SIDE_WIDTH;
   const [storetiming, setStoretiming] = useState<DayHours[] | undefined>(readStoredWeek);
   const [pickerVisible, setPickerVisible] = useState(false);
   const [pickerTarget, setPickerTarget] = useState<PickerTarget | undefined>();
@@ -124,6 +130,13 @@ export function ShopTime() {
     }
   };
 
+  // At the end of a first registration no tabs are in the stack: the saved week leads into them.
+  // Reached from the account tab, Close only closes.
+  const handleCloseModal = () => {
+    setDialogVisible(false);
+    if (!hasTabsInStack()) enterTabs('Home');
+  };
+
   return (
     <View style={styles.screen}>
       <Headerstrip title="Shop Time" handleback={goBack} />
@@ -156,12 +169,13 @@ export function ShopTime() {
                   </Pressable>
                 </View>
               </View>
-              <View style={styles.times}>
+              <View style={sideBySide ? styles.times : styles.timesStacked}>
                 <TimeBox
                   label={`${name} open time`}
                   value={day.openTime}
                   placeholder="Open Time (e.g. 9:00 AM)"
                   disabled={isClosed}
+                  sideBySide={sideBySide}
                   onOpen={() => handleTimeClick(day.id, 'openTime')}
                 />
                 <TimeBox
@@ -169,6 +183,7 @@ export function ShopTime() {
                   value={day.closeTime}
                   placeholder="Close Time (e.g. 6:00 PM)"
                   disabled={isClosed}
+                  sideBySide={sideBySide}
                   onOpen={() => handleTimeClick(day.id, 'closeTime')}
                 />
               </View>
@@ -177,14 +192,10 @@ export function ShopTime() {
         })}
 
         <Button title="Save" onPress={() => void updateStoreTime()} style={styles.wide} />
-        <Button title="Go Back" onPress={() => navigate('MyAccountScreen')} style={styles.wide} />
+        <Button title="Go Back" onPress={() => enterTabs('MyAccountScreen')} style={styles.wide} />
       </ScrollView>
       <TimePicker visible={pickerVisible} value={pickerStart} onConfirm={handleTimePickerConfirm} />
-      <SuccessModal
-        message={dialogText}
-        visible={dialogVisible}
-        onClose={() => setDialogVisible(false)}
-      />
+      <SuccessModal message={dialogText} visible={dialogVisible} onClose={handleCloseModal} />
     </View>
   );
 }
@@ -194,18 +205,19 @@ type TimeBoxProps = {
   value: string;
   placeholder: string;
   disabled: boolean;
+  sideBySide: boolean;
   onOpen: () => void;
 };
 
 // A box that takes no typing: pressing or focusing it opens the picker.
-function TimeBox({ label, value, placeholder, disabled, onOpen }: TimeBoxProps) {
+function TimeBox({ label, value, placeholder, disabled, sideBySide, onOpen }: TimeBoxProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       disabled={disabled}
       onPress={onOpen}
-      style={[styles.timeBox, disabled && styles.disabled]}
+      style={[sideBySide && styles.timeBoxBeside, disabled && styles.disabled]}
     >
       <View pointerEvents="none">
         <InputBox
@@ -242,9 +254,10 @@ const styles = StyleSheet.create({
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayName: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
   closed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  closedText: { fontSize: 14, color: COLORS.body },
+  closedText: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body },
   times: { flexDirection: 'row', gap: 8, marginTop: 8 },
-  timeBox: { flex: 1 },
+  timesStacked: { gap: 8, marginTop: 8 },
+  timeBoxBeside: { flex: 1 },
   timeInput: { height: 44 },
   disabled: { opacity: 0.5 },
   wide: { width: '95%' },

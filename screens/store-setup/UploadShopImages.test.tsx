@@ -4,7 +4,8 @@ import { navigate } from '@/app/navigation';
 import { imageAddress } from '@/core/protocol';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
-import { queuePick, pickRequests } from '@/platform/fakes/gallery';
+import { NOT_AN_IMAGE, queuePick, pickRequests } from '@/platform/fakes/gallery';
+import { toasts } from '@/platform/fakes/toast';
 import { appendedFiles } from '@/platform/fakes/upload';
 import type { PickImageResult } from '@/platform/gallery';
 
@@ -120,33 +121,86 @@ describe('UploadShopImages uploading', () => {
     expect(uriOf('Store image 2')).toBe(`${imageAddress('front.jpg')}?2000`);
   });
 
-  it.each<[string, PickImageResult]>([
-    ['a cancelled pick', { cancelled: true }],
-    ['a picker error', { errorCode: 'picker', errorMessage: 'No activity' }],
-    ['a pick without assets', { assets: [] }],
-  ])('does nothing after %s', async (_case, result) => {
+  it.each<[string, PickImageResult, string[]]>([
+    ['a cancelled pick', { cancelled: true }, []],
+    ['a pick without assets', { assets: [] }, []],
+    [
+      'a pick that is no picture',
+      { errorCode: NOT_AN_IMAGE, errorMessage: 'Not a picture: application/pdf' },
+      ['That file is not a picture: choose a JPEG, PNG or WebP photo'],
+    ],
+    [
+      'a picker error',
+      { errorCode: 'picker', errorMessage: 'No activity' },
+      ['The picture could not be picked'],
+    ],
+  ])('uploads nothing after %s, and says why when it went wrong', async (_case, result, said) => {
     const backend = await openScreen({ getstoreimages: { message: 'success', data: [] } });
     queuePick(result);
     await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
     await waitFor(() => expect(pickRequests).toHaveLength(1));
+    await waitFor(() => expect(toasts).toEqual(said));
     expect(backend.named('uploadimgaes')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
   });
 
-  it.each<[string, Reply]>([
-    ['refused (not an image, too large)', { message: 'failed', data: 'Only JPEG, PNG or WebP' }],
-    ['a success without image_name', { message: 'success', data: {} }],
-    ['a server error', { status: 500 }],
-    ['a transport error', new Error('Network request failed')],
-  ])('leaves the slot empty when the upload is %s', async (_case, reply) => {
+  it.each<[string, Reply, string]>([
+    [
+      'refused',
+      { message: 'failed', data: 'images must be a JPEG, PNG or WebP picture' },
+      'images must be a JPEG, PNG or WebP picture',
+    ],
+    ['refused without a reason', { message: 'failed', data: null }, 'The picture was not accepted'],
+    [
+      'a success without image_name',
+      { message: 'success', data: {} },
+      'The picture could not be uploaded: the server gave no picture back',
+    ],
+    [
+      'a body that is no JSON',
+      { text: '<html>busy</html>' },
+      'The picture could not be uploaded: the server gave no picture back',
+    ],
+    [
+      'a server error',
+      { status: 500 },
+      'The picture could not be uploaded: the server answered 500',
+    ],
+    [
+      'a transport error',
+      new Error('Network request failed'),
+      'The picture could not be uploaded: check the connection and try again',
+    ],
+  ])('leaves the slot as it was and says why when the upload is %s', async (_case, reply, said) => {
     const backend = await openScreen({
-      getstoreimages: { message: 'success', data: [] },
+      getstoreimages: { message: 'success', data: [{ imageno: 0, image_name: 'logo.png' }] },
       uploadimgaes: reply,
     });
     queuePick(PICKED);
-    await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
+    await screen.findByLabelText('Logo image');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Upload Image' })[0]!);
     await waitFor(() => expect(backend.named('uploadimgaes')).toHaveLength(1));
-    expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
+    await waitFor(() => expect(toasts).toEqual([said]));
+    expect(screen.getAllByRole('button', { name: 'Upload Image' })).toHaveLength(6);
+    expect(uriOf('Logo image')).toBe(imageAddress('logo.png'));
+    expect(screen.queryByLabelText('Uploading')).toBeNull();
+  });
+
+  it('shows a spinner in the slot while its picture uploads, and takes no second pick', async () => {
+    let answer!: (response: Response) => void;
+    await openScreen({ getstoreimages: { message: 'success', data: [] } });
+    jest
+      .mocked(fetch)
+      .mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    queuePick(PICKED, PICKED);
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
+    expect(await screen.findByLabelText('Uploading')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
+    expect(pickRequests).toHaveLength(1);
+
+    answer(new Response(JSON.stringify(uploaded('logo.png'))));
+    expect(await screen.findByLabelText('Logo image')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Uploading')).toBeNull();
   });
 
   it('removes a picture on screen only', async () => {

@@ -1,17 +1,26 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { navigate } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { postRequest, uploadImage } from '@/core/api';
+import { ApiError, postRequest, uploadImage } from '@/core/api';
 import { logError, logInfo } from '@/core/log';
 import { ENDPOINTS, FAILED, SUCCESS, imageAddress } from '@/core/protocol';
 import { readStoreRecord } from '@/core/storeRecord';
 import { useIsMounted } from '@/core/useIsMounted';
-import { pickImage, type PickImageResult } from '@/platform/gallery';
+import { NOT_AN_IMAGE, pickImage, type PickImageResult } from '@/platform/gallery';
+import { showToast } from '@/platform/toast';
 
 export type ImageSlot = { images: string; showPlus: boolean };
 
@@ -24,6 +33,25 @@ const filledSlot = (address: string): ImageSlot => ({ images: address, showPlus:
 
 function isSlotNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < SLOT_COUNT;
+}
+
+// What the vendor is told when a pick or an upload goes wrong; the slot keeps what it showed.
+const NOT_A_PICTURE = 'That file is not a picture: choose a JPEG, PNG or WebP photo';
+const PICK_FAILED = 'The picture could not be picked';
+const UPLOAD_REFUSED = 'The picture was not accepted';
+const UPLOAD_UNREADABLE = 'The picture could not be uploaded: the server gave no picture back';
+const UPLOAD_OFFLINE = 'The picture could not be uploaded: check the connection and try again';
+
+/** The backend's reason for a refused picture when it gives one as text. */
+function refusalOf(data: unknown): string {
+  return typeof data === 'string' && data.trim() !== '' ? data : UPLOAD_REFUSED;
+}
+
+function uploadFailure(error: unknown): string {
+  if (error instanceof ApiError && error.status !== undefined) {
+    return `The picture could not be uploaded: the server answered ${error.status}`;
+  }
+  return UPLOAD_OFFLINE;
 }
 
 function replaceSlot(slots: ImageSlot[], slot: number, next: ImageSlot) {
@@ -48,6 +76,8 @@ export function UploadShopImages() {
     Array.from({ length: SLOT_COUNT }, emptySlot),
   );
   const [storeRecord] = useState(() => readStoreRecord());
+  // The slots whose picture is on its way: each shows a spinner and takes no second pick.
+  const [uploading, setUploading] = useState<readonly number[]>([]);
 
   // The reply is handled in the promise's callbacks: nothing is set while the opening effect runs.
   const getStoreimages = useCallback(() => {
@@ -70,38 +100,51 @@ export function UploadShopImages() {
   }, [storeRecord, getStoreimages]);
 
   const uploadStoreImages = async (uri: string, type: string, name: string, slot: number) => {
+    setUploading((current) => [...current, slot]);
     try {
       const reply = await uploadImage(uri, type, name, slot);
       if (!isMounted()) return;
       logInfo('response', reply.body);
       if (reply.message === FAILED) {
         logInfo('data failed', reply.data);
+        showToast(refusalOf(reply.data));
       } else if (reply.message === SUCCESS) {
         const data = reply.data as Record<string, unknown> | null | undefined;
         const imageName = data && typeof data === 'object' ? data.image_name : undefined;
         if (typeof imageName !== 'string' || imageName === '') {
           logError('Upload reply carries no image_name');
+          showToast(UPLOAD_UNREADABLE);
           return;
         }
         // The time suffix makes the new picture load instead of a cached one.
         const address = `${imageAddress(imageName)}?${Date.now()}`;
         setSlots((current) => replaceSlot(current, slot, filledSlot(address)));
+      } else {
+        showToast(UPLOAD_UNREADABLE);
       }
     } catch (error) {
+      if (!isMounted()) return;
       logError('Error uploading image:', error);
+      showToast(uploadFailure(error));
+    } finally {
+      if (isMounted()) setUploading((current) => current.filter((s) => s !== slot));
     }
   };
 
   const handleImageUpload = async (slot: number) => {
+    if (uploading.includes(slot)) return;
     let result: PickImageResult;
     try {
       result = await pickImage({ maxWidth: 500, maxHeight: 400, quality: 1, selectionLimit: 1 });
     } catch (error) {
       logError('Image picker error', error);
+      if (isMounted()) showToast(PICK_FAILED);
       return;
     }
+    if (!isMounted()) return;
     if ('errorCode' in result) {
       logInfo('Image picker error', result.errorCode);
+      showToast(result.errorCode === NOT_AN_IMAGE ? NOT_A_PICTURE : PICK_FAILED);
       return;
     }
     if (!('assets' in result)) return;
@@ -133,6 +176,7 @@ export function UploadShopImages() {
         >
           <Text style={styles.bigPlus}>+</Text>
           <Text style={styles.boxText}>Upload Logo image</Text>
+          {uploading.includes(0) ? <UploadingCover /> : null}
         </Pressable>
       ) : (
         <View style={[styles.box, styles.logoBox]}>
@@ -159,6 +203,7 @@ export function UploadShopImages() {
             >
               <Text style={styles.plus}>+</Text>
               <Text style={styles.boxText}>Upload Image</Text>
+              {uploading.includes(slot) ? <UploadingCover /> : null}
             </Pressable>
           ) : (
             <View key={slot} style={[styles.box, styles.storeBox]}>
@@ -177,6 +222,14 @@ export function UploadShopImages() {
       <Button title="Save" onPress={() => navigate('ShopTime')} />
       <Button title="Skip" secondary onPress={() => navigate('ShopTime')} />
     </ScrollView>
+  );
+}
+
+function UploadingCover() {
+  return (
+    <View style={styles.cover}>
+      <ActivityIndicator color={COLORS.accent} size="large" accessibilityLabel="Uploading" />
+    </View>
   );
 }
 
@@ -213,7 +266,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   bigPlus: { fontSize: 48, color: COLORS.accent, lineHeight: 56 },
   plus: { fontSize: 34, color: COLORS.accent, lineHeight: 40 },
-  boxText: { fontSize: 14, color: COLORS.body },
+  boxText: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body },
   picture: { width: '100%', height: '100%', resizeMode: 'cover' },
   remove: {
     position: 'absolute',
@@ -224,5 +277,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  removeText: { color: COLORS.white, fontSize: 12 },
+  removeText: { color: COLORS.white, fontSize: 12, fontFamily: FONTS.MEDIUM },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.8)',
+  },
 });

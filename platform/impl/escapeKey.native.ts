@@ -1,0 +1,3 @@
+export function listen(_handler: () => void): () => void {
+  return () => {};
+}

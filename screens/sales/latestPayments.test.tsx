@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { notifyPaymentReceived } from '@/core/paymentEvents';
+
+import { HomeScreen } from './HomeScreen';
+import { fakeBackend, fakeStorePayments, noDataFound } from './salesTestKit';
+import { TransactionScreen } from './TransactionScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+/** The customer numbers of the cards drawn, top to bottom. */
+const cardIds = () =>
+  screen
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((name) => name.startsWith('Customer '))
+    .map((name) => Number(name.slice('Customer '.length)));
+
+/**
+ * Lays the list out tall enough for all of it to be drawn, its end said to be far below so that
+ * no further page is asked for, then expects these cards.
+ */
+async function expectCards(ids: number[]) {
+  const list = screen.getByTestId('transaction-list');
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 4000 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 400, 100_000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: { width: 400, height: 100_000 },
+      layoutMeasurement: { width: 400, height: 4000 },
+    },
+  });
+  await waitFor(() => expect(cardIds()).toEqual(ids));
+  // The list widens its window in batches (every 50 ms): let the last one land inside the test.
+  await act(() => new Promise((done) => setTimeout(done, 60)));
+}
+
+const countdown = (from: number, to: number) =>
+  Array.from({ length: from - to + 1 }, (_, i) => from - i);
+
+const pull = () => fireEvent(screen.getByTestId('transaction-list'), 'refresh');
+
+describe.each<[string, ComponentType]>([
+  ['Home', HomeScreen],
+  ['the Transaction tab', TransactionScreen],
+])('%s and new payments', (_name, Screen) => {
+  it('puts a payment that came in on top of the rows shown, asking page 1 again', async () => {
+    const store = fakeStorePayments(10);
+    const backend = fakeBackend(store.page);
+    await render(<Screen />);
+    await screen.findByText('Customer 10');
+
+    store.add();
+    await act(async () => notifyPaymentReceived());
+
+    await screen.findByText('Customer 11');
+    await expectCards(countdown(11, 1));
+    expect(backend.asked.filter(({ pageNo }) => pageNo === 1)).toHaveLength(2);
+  });
+
+  it('merges the first page again when the list is pulled down', async () => {
+    const store = fakeStorePayments(3);
+    fakeBackend(store.page);
+    await render(<Screen />);
+    await screen.findByText('Customer 3');
+
+    store.add(2);
+    await pull();
+
+    await screen.findByText('Customer 5');
+    await expectCards(countdown(5, 1));
+  });
+
+  it('says "No payments yet" for an empty list, until the first payment comes in', async () => {
+    const store = fakeStorePayments(0);
+    fakeBackend(store.page);
+    await render(<Screen />);
+    expect(await screen.findByText('No payments yet')).toBeTruthy();
+
+    store.add();
+    await act(async () => notifyPaymentReceived());
+
+    await screen.findByText('Customer 1');
+    expect(screen.queryByText('No payments yet')).toBeNull();
+  });
+
+  it('stops listening when the screen goes away', async () => {
+    const store = fakeStorePayments(2);
+    const backend = fakeBackend(store.page);
+    const { unmount } = await render(<Screen />);
+    await screen.findByText('Customer 2');
+    const asked = backend.asked.length;
+    await unmount();
+    notifyPaymentReceived();
+    expect(backend.asked).toHaveLength(asked);
+  });
+
+  it('keeps the rows shown when the first page asked again is refused or fails', async () => {
+    const store = fakeStorePayments(4);
+    let refuse: 'failed' | 'error' | undefined;
+    fakeBackend((request) =>
+      refuse === 'failed'
+        ? noDataFound
+        : refuse === 'error'
+          ? new Error('down')
+          : store.page(request),
+    );
+    await render(<Screen />);
+    await screen.findByText('Customer 4');
+    for (const outcome of ['failed', 'error'] as const) {
+      refuse = outcome;
+      await act(async () => notifyPaymentReceived());
+      await expectCards(countdown(4, 1));
+    }
+  });
+});
+
+describe('the Transaction tab and pages loaded before a new payment', () => {
+  const pressLoadMore = () => fireEvent.press(screen.getByText('Load More'));
+
+  it('keeps the pages loaded, and the next page leaves out the row it now repeats', async () => {
+    const store = fakeStorePayments(25);
+    const backend = fakeBackend(store.page);
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 25');
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+
+    store.add();
+    await act(async () => notifyPaymentReceived());
+    await screen.findByText('Customer 26');
+    await expectCards(countdown(26, 6));
+
+    // Page 3 now starts with 6, which page 2 ended with.
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2, 1, 3]));
+    await expectCards(countdown(26, 1));
+    expect(backend.pagesAsked()).toEqual([1, 2, 1, 3]);
+  });
+
+  it('starts again from the first page when more payments came in than a page holds', async () => {
+    const store = fakeStorePayments(40);
+    const backend = fakeBackend(store.page);
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 40');
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
+
+    store.add(15);
+    await pull();
+    await screen.findByText('Customer 55');
+    await expectCards(countdown(55, 46));
+
+    await pressLoadMore();
+    await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2, 1, 2]));
+    await expectCards(countdown(55, 36));
+    expect(backend.pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+});
