@@ -19,6 +19,10 @@ export type AppContext = {
   requireStore: onRequestHookHandler;
   /** Plaintext of the last code per number; kept only while the development routes are on. */
   lastCodes: Map<string, string> | undefined;
+  tokenLifetimeMs: number;
+  clientLimits: boolean;
+  streamsPerClient: number;
+  notify: (line: string) => void;
 };
 
 export const isoTime = (ms: number): string => new Date(ms).toISOString();

@@ -24,14 +24,18 @@ function captureWebPush(token: string): PushMessage[] {
   const received: PushMessage[] = [];
   const fakeStream = {
     write(chunk: string) {
-      const data = /^data: (.*)$/m.exec(chunk)?.[1];
-      if (data) received.push(JSON.parse(data) as PushMessage);
+      for (const [, data] of chunk.matchAll(/^data: (.*)$/gm)) {
+        received.push(JSON.parse(data!) as PushMessage);
+      }
     },
     end() {},
   };
   t.app.pushHub.subscribe(token, fakeStream);
   return received;
 }
+
+/** The hub writes at the end of the event loop's turn. */
+const written = () => new Promise((resolve) => setImmediate(resolve));
 
 const pay = (body: Record<string, unknown>) => post(t.app, '/dev/payments', body);
 
@@ -104,6 +108,7 @@ describe('POST /dev/payments', () => {
         username: "Ravi D'Souza",
       })
     ).body.data;
+    await written();
 
     const expected: PushMessage = {
       messageId: expect.any(String),
@@ -182,6 +187,7 @@ describe('POST /dev/push', () => {
 
     const first = await post(t.app, '/dev/push', message);
     await post(t.app, '/dev/push', message);
+    await written();
 
     expect(first.body).toEqual({ message: 'success', data: { messageId: 'm-1', devices: 1 } });
     const sent: PushMessage = {
@@ -368,7 +374,8 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
     const res = await stream.opened;
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    // Served to its own origin only: no CORS headers.
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
 
     await pay({ storephone: NEW_NUMBER, amount: 450, username: 'Ravi' });
     await stream.waitFor(1);

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { isoTime, type AppContext } from '../context';
 import { resetDatabase } from '../db';
 import { geocodeReply } from '../geocode';
+import { sameOriginOnly } from '../guard';
 import { failed, success, type PushMessage, type TransactionRow } from '../protocol';
 import { pushToDevices } from '../push';
 import { PHONE_PATTERN } from '../schemas';
@@ -29,7 +30,30 @@ type PushBody = {
   data?: Record<string, string>;
 };
 
-const amount = { type: 'number', minimum: 0, maximum: 10_000_000 };
+/** Rupees below a crore, in paise: positive, and no more than two decimals. */
+export const AMOUNT_LIMIT = 10_000_000;
+const amount = { type: 'number', exclusiveMinimum: 0, exclusiveMaximum: AMOUNT_LIMIT };
+
+/**
+ * True when the number is exactly a count of paise as JSON gives it ("12.34"): 5e-324 or
+ * 0.1 + 0.2 would be stored as something the sender did not mean, so they are refused.
+ */
+export const isWholePaise = (value: number): boolean => {
+  const paise = Math.round(value * 100);
+  return Number.isSafeInteger(paise) && paise / 100 === value;
+};
+
+function paymentProblem(body: PaymentBody): string | undefined {
+  if (!isWholePaise(body.amount)) return 'amount has more than two decimals';
+  if (body.mrp !== undefined) {
+    if (!isWholePaise(body.mrp)) return 'mrp has more than two decimals';
+    if (body.mrp < body.amount) return 'mrp is below amount';
+  }
+  if (body.discount !== undefined && body.discount !== 0 && !isWholePaise(body.discount)) {
+    return 'discount has more than two decimals';
+  }
+  return undefined;
+}
 
 /** "450", "12.5": the shortest decimal that reads back as the same number. */
 export const paymentSentence = (row: Pick<TransactionRow, 'amount' | 'username'>): string =>
@@ -50,6 +74,9 @@ export function paymentMessage(row: TransactionRow, sentTime: number): PushMessa
 /** Routes for running and testing the app without the real vendor service around it. */
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repo, now } = ctx;
+  const streamsByClient = new Map<string, number>();
+
+  app.addHook('onRequest', sameOriginOnly);
 
   app.get<{ Querystring: { devicetoken: string } }>(
     '/push',
@@ -63,19 +90,40 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       },
     },
     (request, reply) => {
+      const client = request.ip;
+      const open = streamsByClient.get(client) ?? 0;
+      if (open >= ctx.streamsPerClient) {
+        ctx.notify(`Client ${client} is over its limit of ${ctx.streamsPerClient} push streams`);
+        return reply.code(429).send(failed('Too many open push streams from this address'));
+      }
+      streamsByClient.set(client, open + 1);
       reply.hijack();
       const stream = reply.raw;
       stream.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-cache, no-transform',
+        'Cache-Control': 'no-store, no-transform',
+        'X-Content-Type-Options': 'nosniff',
         Connection: 'keep-alive',
-        'Access-Control-Allow-Origin': '*',
         'X-Accel-Buffering': 'no',
       });
       stream.write(': connected\n\n');
-      const unsubscribe = ctx.pushHub.subscribe(request.query.devicetoken, stream);
-      request.raw.on('close', unsubscribe);
-      stream.on('close', unsubscribe);
+      const lastEventId = request.headers['last-event-id'];
+      const unsubscribe = ctx.pushHub.subscribe(
+        request.query.devicetoken,
+        stream,
+        typeof lastEventId === 'string' ? lastEventId : undefined,
+      );
+      let closed = false;
+      const onClose = () => {
+        if (closed) return;
+        closed = true;
+        unsubscribe();
+        const left = (streamsByClient.get(client) ?? 1) - 1;
+        if (left > 0) streamsByClient.set(client, left);
+        else streamsByClient.delete(client);
+      };
+      request.raw.on('close', onClose);
+      stream.on('close', onClose);
     },
   );
 
@@ -99,6 +147,8 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
     async (request) => {
       const body = request.body;
+      const problem = paymentProblem(body);
+      if (problem) return failed(problem);
       const store = repo.storeByPhone(body.storephone);
       if (!store) return failed('No store with this phone number');
       const at = now();
