@@ -1,6 +1,9 @@
 // The stand-in backend under load: one store with a million payments, the transaction list's
-// latency for its first hundred pages, throughput at 16 connections, and latency by page number.
+// latency for its first hundred pages, throughput at 16 connections, and latency by page number;
+// then payments posted at 16 connections with no push streams open and with 200 open (one per
+// device, 20 devices on each of 10 stores), and the time from a payment's POST to its event.
 import http from 'node:http';
+import { Worker } from 'node:worker_threads';
 import {
   distribution,
   freePort,
@@ -21,6 +24,11 @@ const CONNECTIONS = 16;
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 10);
 const GROWTH_PAGES = [1, 10, 100, 1000, 10000, 100000];
 const GROWTH_SAMPLES = 30;
+// 200 vendors with a browser each, every payment reaching its vendor's one device; then the
+// heaviest layout a store's device cap allows, 10 stores of 20 devices, for comparison.
+const PUSH_LAYOUT = { stores: 200, devicesPerStore: 1, prefix: '9000' };
+const PUSH_AT_CAP = { stores: 10, devicesPerStore: 20, prefix: '9100' };
+const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? LOAD_SECONDS);
 
 function pageRequest(url, agent, token, pageNo) {
   const payload = JSON.stringify({ pageNo, pageSize: PAGE_SIZE });
@@ -60,7 +68,13 @@ export async function run() {
   const dataDir = tempDir('backend');
   const seeded = seed(dataDir, PAYMENTS);
   console.log(`  seeded ${seeded.payments} payments in ${seeded.seconds.toFixed(1)} s`);
-  const server = await startServer({ port: await freePort(), dataDir });
+  // Every request and stream comes from this one address.
+  const limits = process.env.CLIENT_LIMITS;
+  process.env.CLIENT_LIMITS = '0';
+  const server = await startServer({ port: await freePort(), dataDir }).finally(() => {
+    if (limits === undefined) delete process.env.CLIENT_LIMITS;
+    else process.env.CLIENT_LIMITS = limits;
+  });
   try {
     const { token } = await signIn(server.url);
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
@@ -115,6 +129,11 @@ export async function run() {
     const throughput = completed / loadSeconds;
     const underLoad = distribution(loadLatencies);
 
+    const push = await pushLoad(server.url, PUSH_LAYOUT);
+    const ratio = push.withStreams.perSecond / push.withoutStreams.perSecond;
+    const atCap = await pushLoad(server.url, PUSH_AT_CAP);
+    const ratioAtCap = atCap.withStreams.perSecond / atCap.withoutStreams.perSecond;
+
     const growthText = GROWTH_PAGES.map((p) => `${p}: ${growth[p].p50}`).join(', ');
     return {
       rows: [
@@ -138,6 +157,30 @@ export async function run() {
           undefined,
         ],
         ['latency p50 by page number', `${growthText} ms`, '', undefined],
+        [
+          `payments/s, ${CONNECTIONS} connections, no push streams`,
+          `${Math.round(push.withoutStreams.perSecond)}`,
+          '',
+          undefined,
+        ],
+        [
+          `payments/s, ${CONNECTIONS} connections, ${push.streams} streams on ${push.devices} devices`,
+          `${Math.round(push.withStreams.perSecond)} (${round(ratio)}x)`,
+          '≥ 0.8x',
+          ratio >= 0.8 && push.withStreams.failures === 0 && push.withoutStreams.failures === 0,
+        ],
+        [
+          `payment POST to its event, ${push.streams} streams`,
+          `p50 ${push.eventLatency.p50} ms, p99 ${push.eventLatency.p99} ms`,
+          '≤ 20 ms p99',
+          push.eventLatency.p99 <= 20 && push.missedEvents === 0,
+        ],
+        [
+          `the same, ${atCap.stores} stores of ${PUSH_AT_CAP.devicesPerStore} devices`,
+          `${Math.round(atCap.withoutStreams.perSecond)} → ${Math.round(atCap.withStreams.perSecond)} payments/s (${round(ratioAtCap)}x), event p99 ${atCap.eventLatency.p99} ms`,
+          '',
+          undefined,
+        ],
       ],
       details: {
         payments: seeded.payments,
@@ -153,10 +196,202 @@ export async function run() {
           latency: underLoad,
         },
         latencyByPage: growth,
+        push,
+        pushAtCap: atCap,
       },
     };
   } finally {
     await server.close();
     removeDir(dataDir);
   }
+}
+
+/** One JSON request; answers { status, headers, body }. */
+function call(url, { method = 'GET', body, headers = {}, agent } = {}) {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolveCall, reject) => {
+    const req = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: {
+          ...(payload === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolveCall({
+            status: res.statusCode,
+            headers: res.headers,
+            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const week = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((day, i) => ({
+  id: String(i + 1),
+  day,
+  closed: 1,
+  openTime: 'Closed',
+  closeTime: 'Closed',
+}));
+
+/** Registers a store through the protocol (the verify reply's cookie goes with savestore). */
+async function registerStore(url, phone) {
+  const api = `${url}/apis/strapi`;
+  await call(`${api}/vendorloginotp`, { method: 'POST', body: { mobile: phone } });
+  const otp = (await call(`${url}/dev/otp?mobile=${phone}`)).body.data;
+  const verified = await call(`${api}/verifyvendorotp`, {
+    method: 'POST',
+    body: { mobile: phone, otp },
+  });
+  const cookie = String(verified.headers['set-cookie'] ?? '').split(';')[0];
+  const store = {
+    storename: `Bench store ${phone}`,
+    storeaddress: '',
+    storecity: '',
+    storestate: '',
+    storepincode: '',
+    storephone: phone,
+    storeoptionalphone: '',
+    storeemail: 'bench@example.com',
+    storeowner: 'Bench',
+    storelatitude: '',
+    storelongitude: '',
+    storestatus: 0,
+    storecategory: '1',
+    storetiming: week,
+    devicetoken: '',
+    createdby: 'bench@example.com',
+    updatedby: 'bench@example.com',
+  };
+  const saved = await call(`${api}/savestore`, {
+    method: 'POST',
+    headers: { Cookie: cookie },
+    body: { method: 'POST', headers: {}, body: JSON.stringify(store) },
+  });
+  if (saved.body.message !== 'success') throw new Error(`savestore: ${JSON.stringify(saved.body)}`);
+  return saved.body.data.token;
+}
+
+// Reads the streams in a thread of its own, so that parsing 200 streams does not slow the
+// client that posts the payments. The first device of each store notes when each payment's
+// event arrived; the others only drain their streams.
+const STREAM_READER = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, tokens, probes } = workerData;
+const arrivals = [];
+let open = 0;
+const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+for (const token of tokens) {
+  const probe = probes.includes(token);
+  http.get(url + '/dev/push?devicetoken=' + token, { agent }, (res) => {
+    res.setEncoding('utf8');
+    let buffer = '';
+    res.once('data', () => { open++; if (open === tokens.length) parentPort.postMessage({ open }); });
+    res.on('data', (chunk) => {
+      if (!probe) return;
+      const at = performance.timeOrigin + performance.now();
+      buffer += chunk;
+      let end;
+      while ((end = buffer.indexOf('\\n\\n')) >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = /^data: (.*)$/m.exec(event);
+        if (data) arrivals.push([Number(JSON.parse(data[1]).data.transaction_id), at]);
+      }
+    });
+  });
+}
+parentPort.on('message', () => { parentPort.postMessage({ arrivals }); process.exit(0); });
+`;
+
+async function postPayments(url, phones, seconds, onPaid) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  let completed = 0;
+  let failures = 0;
+  let next = 0;
+  const deadline = performance.now() + seconds * 1000;
+  const loop = async () => {
+    while (performance.now() < deadline) {
+      const storephone = phones[next++ % phones.length];
+      const sentAt = performance.timeOrigin + performance.now();
+      const reply = await call(`${url}/dev/payments`, {
+        method: 'POST',
+        agent,
+        body: { storephone, amount: 450, mrp: 500, discount: 10, username: 'Ravi' },
+      });
+      completed++;
+      if (reply.body.message !== 'success') failures++;
+      else onPaid?.(reply.body.data.transaction_id, sentAt);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CONNECTIONS }, loop));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  return { payments: completed, failures, seconds: round(elapsed), perSecond: completed / elapsed };
+}
+
+async function pushLoad(url, { stores, devicesPerStore, prefix }) {
+  const phones = Array.from({ length: stores }, (_, i) => `${prefix}${String(i).padStart(6, '0')}`);
+  const tokens = [];
+  const probes = [];
+  for (const phone of phones) {
+    const token = await registerStore(url, phone);
+    for (let d = 0; d < devicesPerStore; d++) {
+      const devicetoken = `web-bench-${phone}-${d}`;
+      await call(`${url}/apis/strapi/updatefcmtoken`, {
+        method: 'POST',
+        headers: { Authorization: token },
+        body: { devicetoken },
+      });
+      tokens.push(devicetoken);
+      if (d === 0) probes.push(devicetoken);
+    }
+  }
+
+  await postPayments(url, phones, 1); // warm-up
+  const withoutStreams = await postPayments(url, phones, PUSH_SECONDS);
+
+  const reader = new Worker(STREAM_READER, { eval: true, workerData: { url, tokens, probes } });
+  await new Promise((resolveOpen, reject) => {
+    reader.once('message', resolveOpen);
+    reader.once('error', reject);
+  });
+  const sent = new Map();
+  const withStreams = await postPayments(url, phones, PUSH_SECONDS, (id, at) => sent.set(id, at));
+  // The last events of the run are still on their way.
+  await new Promise((resolveWait) => setTimeout(resolveWait, 500));
+  const { arrivals } = await new Promise((resolveArrivals) => {
+    reader.once('message', resolveArrivals);
+    reader.postMessage('done');
+  });
+  const latencies = [];
+  for (const [id, at] of arrivals) {
+    const sentAt = sent.get(id);
+    if (sentAt !== undefined) latencies.push(at - sentAt);
+  }
+  return {
+    stores: phones.length,
+    devices: tokens.length,
+    streams: tokens.length,
+    withoutStreams: { ...withoutStreams, perSecond: round(withoutStreams.perSecond) },
+    withStreams: { ...withStreams, perSecond: round(withStreams.perSecond) },
+    eventLatency: distribution(latencies),
+    // Each payment goes to one store, whose first device is probed.
+    missedEvents: sent.size - latencies.length,
+  };
 }

@@ -24,7 +24,10 @@ type Kept = { seq: number; at: number; event: string };
 
 type Channel = { streams: Set<PushStream>; kept: Kept[] };
 
-export type PushHubOptions = { now?: () => number; bufferLimit?: number };
+export type PushHubOptions = { now?: () => number; bufferLimit?: number; flushEveryMs?: number };
+
+/** Under load, streams are written at most this often; an idle hub writes at once. */
+export const FLUSH_EVERY_MS = 5;
 
 /**
  * The web push channel: browsers hold a server-sent-events stream per device token and get each
@@ -43,6 +46,11 @@ export class WebPushHub {
   private readonly run: string;
   private seq = 0;
   private flushScheduled = false;
+  private lastFlush = 0;
+  private waiting: (() => void)[] = [];
+  private readonly flushEveryMs: number;
+  /** One event per message, whichever devices it goes to: made once, written to each. */
+  private readonly events = new WeakMap<PushMessage, Kept>();
   private readonly now: () => number;
   private readonly bufferLimit: number;
   private readonly heartbeat: NodeJS.Timeout;
@@ -50,6 +58,7 @@ export class WebPushHub {
   constructor(options: PushHubOptions = {}) {
     this.now = options.now ?? Date.now;
     this.bufferLimit = options.bufferLimit ?? STREAM_BUFFER_LIMIT;
+    this.flushEveryMs = options.flushEveryMs ?? FLUSH_EVERY_MS;
     this.run = Date.now().toString(36);
     // Comments keep proxies and the browser from dropping an idle stream; one timer for all.
     this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
@@ -84,17 +93,21 @@ export class WebPushHub {
   /** Sends to every open stream of the token; a token with none is not an error (tab closed). */
   readonly send: PushSender = async (deviceToken, message) => {
     const channel = this.channel(deviceToken);
-    const seq = ++this.seq;
-    // JSON has no raw line breaks, and the id is ours: the event cannot be split or forged.
-    const event = `id: ${this.run}-${seq}\ndata: ${JSON.stringify(message)}\n\n`;
-    const at = this.now();
-    channel.kept.push({ seq, at, event });
-    this.dropStale(channel, at);
+    const kept = this.eventOf(message);
+    channel.kept.push(kept);
+    this.dropStale(channel, kept.at);
+    const event = kept.event;
     for (const stream of channel.streams) {
       this.pending.set(stream, (this.pending.get(stream) ?? '') + event);
     }
     if (channel.streams.size > 0) this.scheduleFlush();
   };
+
+  /** Resolves once every event sent so far has been written to its streams. */
+  flushed(): Promise<void> {
+    if (!this.flushScheduled) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
 
   closeAll(): void {
     for (const [stream, unsubscribe] of [...this.unsubscribers]) {
@@ -103,6 +116,18 @@ export class WebPushHub {
     }
     this.channels.clear();
     clearInterval(this.heartbeat);
+  }
+
+  private eventOf(message: PushMessage): Kept {
+    let kept = this.events.get(message);
+    if (!kept) {
+      const seq = ++this.seq;
+      // JSON has no raw line breaks, and the id is ours: the event cannot be split or forged.
+      const event = `id: ${this.run}-${seq}\ndata: ${JSON.stringify(message)}\n\n`;
+      kept = { seq, at: this.now(), event };
+      this.events.set(message, kept);
+    }
+    return kept;
   }
 
   private channel(deviceToken: string): Channel {
@@ -147,12 +172,19 @@ export class WebPushHub {
   private scheduleFlush(): void {
     if (this.flushScheduled) return;
     this.flushScheduled = true;
-    setImmediate(() => {
+    const flush = () => {
       this.flushScheduled = false;
+      this.lastFlush = performance.now();
       const batch = [...this.pending];
       this.pending.clear();
       for (const [stream, chunk] of batch) this.write(stream, chunk);
-    });
+      const waiting = this.waiting;
+      this.waiting = [];
+      for (const resolve of waiting) resolve();
+    };
+    const wait = this.lastFlush + this.flushEveryMs - performance.now();
+    if (wait > 0) setTimeout(flush, wait);
+    else setImmediate(flush);
   }
 
   private beat(): void {

@@ -34,8 +34,8 @@ function captureWebPush(token: string): PushMessage[] {
   return received;
 }
 
-/** The hub writes at the end of the event loop's turn. */
-const written = () => new Promise((resolve) => setImmediate(resolve));
+/** The hub writes streams a moment after it is told. */
+const written = () => t.app.pushHub.flushed();
 
 const pay = (body: Record<string, unknown>) => post(t.app, '/dev/payments', body);
 

@@ -99,11 +99,13 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
       streamsByClient.set(client, open + 1);
       reply.hijack();
       const stream = reply.raw;
+      // The stream ends with its connection, so it needs no chunked framing: each write is then
+      // one piece of data on the socket instead of three.
+      stream.useChunkedEncodingByDefault = false;
       stream.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
         'Cache-Control': 'no-store, no-transform',
         'X-Content-Type-Options': 'nosniff',
-        Connection: 'keep-alive',
         'X-Accel-Buffering': 'no',
       });
       stream.write(': connected\n\n');
