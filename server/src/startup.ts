@@ -11,11 +11,20 @@ export class StartupError extends Error {
 
 type DataPaths = { dataDir: string; databasePath: string; picturesDir: string };
 
+/** The error's code and message on one line (SQLite's reports span several). */
 const causeOf = (err: unknown): string => {
-  const code = (err as { code?: unknown } | null)?.code;
-  const message = err instanceof Error ? err.message : String(err);
-  return typeof code === 'string' && !message.includes(code) ? `${code}: ${message}` : message;
+  const { code, message } = (err ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(err);
+  const cause = typeof code === 'string' && !text.includes(code) ? `${code}: ${text}` : text;
+  return oneLine(cause);
 };
+
+const oneLine = (text: string) =>
+  text
+    .replace(/\*\*\* in database \w+ \*\*\*/g, '')
+    .split(/\s*\n\s*/)
+    .filter(Boolean)
+    .join('; ');
 
 /**
  * The data folder and its pictures folder exist and can be written, checked before anything
@@ -59,7 +68,7 @@ export function openCheckedDatabase<T>(path: string, open: () => T, dbOf: (opene
     result = causeOf(err);
   }
   if (result !== 'ok') {
-    throw new StartupError(`Cannot start: the database ${path} is damaged (${result})`);
+    throw new StartupError(`Cannot start: the database ${path} is damaged (${oneLine(result)})`);
   }
   return opened;
 }
