@@ -27,7 +27,7 @@ type Channel = { streams: Set<PushStream>; kept: Kept[] };
 export type PushHubOptions = { now?: () => number; bufferLimit?: number; flushEveryMs?: number };
 
 /** Under load, streams are written at most this often; an idle hub writes at once. */
-export const FLUSH_EVERY_MS = 5;
+export const FLUSH_EVERY_MS = 2;
 
 /**
  * The web push channel: browsers hold a server-sent-events stream per device token and get each
@@ -35,9 +35,11 @@ export const FLUSH_EVERY_MS = 5;
  * start and a sequence number), so nothing a sender puts in a message can end an event early,
  * and a browser that reconnects with `Last-Event-ID` gets what it missed.
  *
- * Writes wait for the end of the event loop's turn: a stream then takes every event of that turn
- * in one write, where a write per payment per stream made 200 open streams cost posting 96% of
- * its throughput.
+ * A socket write is what an open stream costs (about 30 µs each on the bench machine; a store
+ * with 200 devices once paid 200 of them per payment). So each message's event is made once for
+ * all its devices, and under load a stream is written at most every `FLUSH_EVERY_MS` with all
+ * the events of that time: at 10 stores of 20 devices, 0.33x of the posting rate without streams
+ * became about 0.5x (bench/backend.mjs).
  */
 export class WebPushHub {
   private readonly channels = new Map<string, Channel>();
