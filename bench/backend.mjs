@@ -3,7 +3,9 @@
 // then payments posted at 16 connections with no push streams open and with 200 open (one per
 // device, 20 devices on each of 10 stores), and the time from a payment's POST to its event.
 import http from 'node:http';
+import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
+import Database from 'better-sqlite3';
 import {
   distribution,
   freePort,
@@ -28,6 +30,8 @@ const GROWTH_SAMPLES = 30;
 // heaviest layout a store's device cap allows, 10 stores of 20 devices, for comparison.
 const PUSH_LAYOUT = { stores: 200, devicesPerStore: 1, prefix: '9000' };
 const PUSH_AT_CAP = { stores: 10, devicesPerStore: 20, prefix: '9100' };
+const CODES_KEPT = 100_000;
+const CODE_SAMPLES = 300;
 const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? LOAD_SECONDS);
 
 function pageRequest(url, agent, token, pageNo) {
@@ -129,6 +133,7 @@ export async function run() {
     const throughput = completed / loadSeconds;
     const underLoad = distribution(loadLatencies);
 
+    const codes = await codeRequests(server.url, join(dataDir, 'vendor.sqlite'));
     const push = await pushLoad(server.url, PUSH_LAYOUT);
     const ratio = push.withStreams.perSecond / push.withoutStreams.perSecond;
     const atCap = await pushLoad(server.url, PUSH_AT_CAP);
@@ -157,6 +162,12 @@ export async function run() {
           undefined,
         ],
         ['latency p50 by page number', `${growthText} ms`, '', undefined],
+        [
+          `code request p50, no codes → ${CODES_KEPT.toLocaleString('en')} codes kept`,
+          `${codes.empty.p50} → ${codes.full.p50} ms (${round(codes.full.p50 / codes.empty.p50)}x)`,
+          '≤ 1.5x',
+          codes.full.p50 <= 1.5 * codes.empty.p50 && codes.failures === 0,
+        ],
         [
           `payments/s, ${CONNECTIONS} connections, no push streams`,
           `${Math.round(push.withoutStreams.perSecond)}`,
@@ -196,6 +207,7 @@ export async function run() {
           latency: underLoad,
         },
         latencyByPage: growth,
+        codeRequests: codes,
         push,
         pushAtCap: atCap,
       },
@@ -394,4 +406,45 @@ async function pushLoad(url, { stores, devicesPerStore, prefix }) {
     // Each payment goes to one store, whose first device is probed.
     missedEvents: sent.size - latencies.length,
   };
+}
+
+/**
+ * One-time-code requests (each for a new number) with the code table nearly empty, and again
+ * with 100,000 codes of the last hour in it, put straight into the database file.
+ */
+async function codeRequests(url, databasePath) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  let failures = 0;
+  let next = 0;
+  const sample = async () => {
+    const latencies = [];
+    for (let i = 0; i < CODE_SAMPLES; i++) {
+      const mobile = `7${String(next++).padStart(9, '0')}`;
+      const started = process.hrtime.bigint();
+      const reply = await call(`${url}/apis/strapi/vendorloginotp`, {
+        method: 'POST',
+        agent,
+        body: { mobile },
+      });
+      latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
+      if (reply.body.message !== 'success') failures++;
+    }
+    return distribution(latencies);
+  };
+  await sample(); // warm-up
+  const empty = await sample();
+  const db = new Database(databasePath);
+  const insert = db.prepare(`INSERT INTO otp_codes (mobile, salt, code_hash, sent_at, expires_at)
+    VALUES (?, 'bench', 'bench', ?, ?)`);
+  const now = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < CODES_KEPT; i++) {
+      const sentAt = now - 1000 - (i % 3_000_000);
+      insert.run(`8${String(i % 20_000).padStart(9, '0')}`, sentAt, sentAt + 300_000);
+    }
+  })();
+  db.close();
+  const full = await sample();
+  agent.destroy();
+  return { codesKept: CODES_KEPT, empty, full, failures };
 }
