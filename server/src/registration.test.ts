@@ -3,6 +3,7 @@ import {
   makeApp,
   NEW_NUMBER,
   post,
+  registerStore,
   requestCode,
   saveStore,
   storeInput,
@@ -98,6 +99,11 @@ describe('registration after "NewVendorRegister"', () => {
     expect(t.app.db.prepare('SELECT * FROM verified_numbers').all()).toEqual([]);
     t.app.db.prepare('DELETE FROM stores').run();
     expect((await saveStore(t, wrapper(storeInput()))).body.data).toBe('Phone number not verified');
+  });
+
+  it('tells a client that has not verified the number nothing about its store', async () => {
+    await registerStore(t);
+    expect((await saveWith(undefined)).body.data).toBe('Phone number not verified');
   });
 
   it('forgets a number verified without a store once its window is over', async () => {

@@ -56,9 +56,8 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const store = request.body.body;
       const at = now();
-      if (repo.storeByPhone(store.storephone))
-        return failed('A store with this phone number exists');
-      // Verified, within the window, and by this very client (see registration.ts).
+      // Verified, within the window, and by this very client (see registration.ts); checked
+      // first, so that a stranger cannot learn which numbers have a store.
       const verification = repo.verification(store.storephone);
       const key = registrationKeyOf(request);
       if (
@@ -68,6 +67,9 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
         !sameHash(registrationKeyHash(key), verification.client_hash)
       ) {
         return failed('Phone number not verified');
+      }
+      if (repo.storeByPhone(store.storephone)) {
+        return failed('A store with this phone number exists');
       }
       if (store.storecategory !== '' && !repo.categoryExists(store.storecategory)) {
         return failed('Unknown shop category');
