@@ -383,6 +383,7 @@ async function pushLoad(url, { stores, devicesPerStore, prefix }) {
     reader.once('message', resolveOpen);
     reader.once('error', reject);
   });
+  await postPayments(url, phones, 1); // warm-up, as without streams
   const sent = new Map();
   const withStreams = await postPayments(url, phones, PUSH_SECONDS, (id, at) => sent.set(id, at));
   // The last events of the run are still on their way.

@@ -11,7 +11,8 @@ import { installErrorHandling } from './errors';
 import { installHostCheck, isLoopback, type HostOptions } from './guard';
 import { MAX_PICTURE_BYTES } from './pictures';
 import { failed } from './protocol';
-import { WebPushHub, type PushSender } from './push';
+import { STREAM_BUFFER_LIMIT, WebPushHub, type PushSender } from './push';
+import { PushWriterProcess } from './pushProcess';
 import { createRepository, type Repository } from './repository';
 import { devRoutes } from './routes/dev';
 import { hoursRoutes } from './routes/hours';
@@ -47,6 +48,8 @@ export type AppOptions = {
   timeouts?: Partial<Timeouts>;
   /** Lines for the developer's console (refused hosts, clients over a limit). */
   notify?: (line: string) => void;
+  /** Push streams written by a process of their own (see pushWriter.ts); default off. */
+  pushWriterProcess?: boolean;
 };
 
 export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number };
@@ -123,6 +126,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     clientLimits,
     streamsPerClient: clientLimits ? STREAMS_PER_CLIENT : Infinity,
     notify,
+    pushWriter: options.pushWriterProcess ? new PushWriterProcess(STREAM_BUFFER_LIMIT) : undefined,
   };
 
   app.decorate('db', db);
@@ -131,7 +135,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorateRequest('storeId', 0);
   // Open push streams would keep the server from closing, so they end before it does.
   app.addHook('preClose', async () => pushHub.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onReady', async () => ctx.pushWriter?.prepare());
+  app.addHook('onClose', async () => {
+    ctx.pushWriter?.stop();
+    db.close();
+  });
 
   installErrorHandling(app);
   installHostCheck(app, options.hosts ?? {}, notify);

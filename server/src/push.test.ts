@@ -228,3 +228,73 @@ describe('GET /dev/push over a real socket', () => {
     stalled.destroy();
   });
 });
+
+describe('push streams written by a process of their own', () => {
+  let t: TestApp;
+  let port: number;
+  beforeEach(async () => {
+    t = makeApp({ pushWriterProcess: true });
+    await t.app.ready();
+    port = await listen(t);
+  });
+  afterEach(() => t.close());
+
+  const open = (token: string, headers: Record<string, string> = {}) =>
+    new Promise<IncomingMessage>((resolve, reject) => {
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        path: `/dev/push?devicetoken=${token}`,
+        headers,
+      });
+      req.on('response', resolve);
+      req.on('error', reject);
+      req.end();
+    });
+  const collect = (res: IncomingMessage) => {
+    const seen = { text: '' };
+    res.setEncoding('utf8');
+    res.on('data', (chunk: string) => (seen.text += chunk));
+    return seen;
+  };
+  const bodies = (text: string) =>
+    parseSse(text).map((e) => (JSON.parse(e.data) as PushMessage).notification.body);
+
+  it('delivers, replays after Last-Event-ID, and lets go of a stream its client closed', async () => {
+    const store = await registerStore(t);
+    await post(t.app, 'updatefcmtoken', { devicetoken: 'web-tab' }, store.token);
+    const pay = (username: string) =>
+      post(t.app, '/dev/payments', { storephone: NEW_NUMBER, amount: 10, username });
+
+    const first = await open('web-tab');
+    const seen = collect(first);
+    // Sent while the stream is being handed over: kept, then written.
+    await pay('Ravi');
+    await eventually(() => bodies(seen.text).length === 1, 10_000);
+    expect(bodies(seen.text)).toEqual(['Received ₹10 from Ravi']);
+
+    first.destroy();
+    await eventually(() => t.app.pushHub.listeners('web-tab') === 0, 10_000);
+    await pay('Asha');
+    const again = collect(await open('web-tab', { 'Last-Event-ID': parseSse(seen.text)[0]!.id! }));
+    await eventually(() => bodies(again.text).length === 1, 10_000);
+    expect(bodies(again.text)).toEqual(['Received ₹10 from Asha']);
+  });
+
+  it('closes a stream whose client stopped reading once 1 MB waits', async () => {
+    const stalled = await open('web-stalled');
+    stalled.pause();
+    await eventually(() => t.app.pushHub.listeners('web-stalled') === 1);
+    const big = message('big', { data: { pad: 'x'.repeat(900_000) } });
+    let sent = 0;
+    while (t.app.pushHub.listeners('web-stalled') === 1 && sent < 100) {
+      await t.app.pushHub.send('web-stalled', big);
+      await t.app.pushHub.flushed();
+      sent++;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(t.app.pushHub.listeners('web-stalled')).toBe(0);
+    expect(sent).toBeLessThan(100);
+    stalled.destroy();
+  }, 15_000);
+});

@@ -18,7 +18,12 @@ export type PushStream = {
   /** Bytes written but not yet taken by the client (Node's `writable.writableLength`). */
   readonly writableLength?: number;
   destroy?(): unknown;
+  /** Set for a stream that another process writes: its events go there in batches, by id. */
+  readonly remote?: { writer: RemoteWriter; id: number };
 };
+
+/** Writes events to streams it holds, each event once with the ids of its streams. */
+export type RemoteWriter = { deliver(batch: [event: string, ids: number[]][]): void };
 
 type Kept = { seq: number; at: number; event: string };
 
@@ -43,7 +48,7 @@ export const FLUSH_EVERY_MS = 2;
  */
 export class WebPushHub {
   private readonly channels = new Map<string, Channel>();
-  private readonly pending = new Map<PushStream, string>();
+  private pending: { event: string; streams: PushStream[] }[] = [];
   private readonly unsubscribers = new Map<PushStream, () => void>();
   private readonly run: string;
   private seq = 0;
@@ -76,7 +81,6 @@ export class WebPushHub {
     channel.streams.add(stream);
     const unsubscribe = () => {
       this.unsubscribers.delete(stream);
-      this.pending.delete(stream);
       channel.streams.delete(stream);
       this.forgetIfIdle(deviceToken, channel);
     };
@@ -98,11 +102,9 @@ export class WebPushHub {
     const kept = this.eventOf(message);
     channel.kept.push(kept);
     this.dropStale(channel, kept.at);
-    const event = kept.event;
-    for (const stream of channel.streams) {
-      this.pending.set(stream, (this.pending.get(stream) ?? '') + event);
-    }
-    if (channel.streams.size > 0) this.scheduleFlush();
+    if (channel.streams.size === 0) return;
+    this.pending.push({ event: kept.event, streams: [...channel.streams] });
+    this.scheduleFlush();
   };
 
   /** Resolves once every event sent so far has been written to its streams. */
@@ -177,9 +179,9 @@ export class WebPushHub {
     const flush = () => {
       this.flushScheduled = false;
       this.lastFlush = performance.now();
-      const batch = [...this.pending];
-      this.pending.clear();
-      for (const [stream, chunk] of batch) this.write(stream, chunk);
+      const batch = this.pending;
+      this.pending = [];
+      this.writeBatch(batch);
       const waiting = this.waiting;
       this.waiting = [];
       for (const resolve of waiting) resolve();
@@ -187,6 +189,32 @@ export class WebPushHub {
     const wait = this.lastFlush + this.flushEveryMs - performance.now();
     if (wait > 0) setTimeout(flush, wait);
     else setImmediate(flush);
+  }
+
+  /** Each stream gets its events in one write; a writer elsewhere gets each event once. */
+  private writeBatch(batch: { event: string; streams: PushStream[] }[]): void {
+    const chunks = new Map<PushStream, string>();
+    const remote = new Map<RemoteWriter, [string, number[]][]>();
+    for (const { event, streams } of batch) {
+      const ids = new Map<RemoteWriter, number[]>();
+      for (const stream of streams) {
+        if (!this.unsubscribers.has(stream)) continue;
+        if (stream.remote) {
+          const list = ids.get(stream.remote.writer) ?? [];
+          list.push(stream.remote.id);
+          ids.set(stream.remote.writer, list);
+        } else {
+          chunks.set(stream, (chunks.get(stream) ?? '') + event);
+        }
+      }
+      for (const [writer, list] of ids) {
+        const events = remote.get(writer) ?? [];
+        events.push([event, list]);
+        remote.set(writer, events);
+      }
+    }
+    for (const [writer, events] of remote) writer.deliver(events);
+    for (const [stream, chunk] of chunks) this.write(stream, chunk);
   }
 
   private beat(): void {

@@ -7,7 +7,7 @@ import { resetDatabase } from '../db';
 import { geocodeReply } from '../geocode';
 import { sameOriginOnly } from '../guard';
 import { failed, success, type PushMessage, type TransactionRow } from '../protocol';
-import { pushToDevices } from '../push';
+import { pushToDevices, type PushStream } from '../push';
 import { PHONE_PATTERN } from '../schemas';
 import { newPaymentReference } from '../secrets';
 
@@ -71,6 +71,32 @@ export function paymentMessage(row: TransactionRow, sentTime: number): PushMessa
   };
 }
 
+/** A stream that keeps what it is given until it is attached to the one that writes it. */
+function queuedStream(): PushStream & { attach(target: PushStream): void } {
+  let target: PushStream | undefined;
+  let queued = '';
+  let ended = false;
+  return {
+    get remote() {
+      return target?.remote;
+    },
+    write(chunk: string) {
+      if (target) target.write(chunk);
+      else queued += chunk;
+    },
+    end() {
+      if (target) target.end();
+      else ended = true;
+    },
+    attach(next: PushStream) {
+      target = next;
+      if (queued) next.write(queued);
+      queued = '';
+      if (ended) next.end();
+    },
+  };
+}
+
 /** Routes for running and testing the app without the real vendor service around it. */
 export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repo, now } = ctx;
@@ -108,14 +134,9 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         'X-Content-Type-Options': 'nosniff',
         'X-Accel-Buffering': 'no',
       });
-      stream.write(': connected\n\n');
       const lastEventId = request.headers['last-event-id'];
-      const unsubscribe = ctx.pushHub.subscribe(
-        request.query.devicetoken,
-        stream,
-        typeof lastEventId === 'string' ? lastEventId : undefined,
-      );
       let closed = false;
+      let unsubscribe = () => {};
       const onClose = () => {
         if (closed) return;
         closed = true;
@@ -124,8 +145,27 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (left > 0) streamsByClient.set(client, left);
         else streamsByClient.delete(client);
       };
-      request.raw.on('close', onClose);
-      stream.on('close', onClose);
+      const writer = ctx.pushWriter;
+      // With a push writer, the socket goes to it once the headers are out; what comes for the
+      // device meanwhile waits here, so nothing sent in that moment is lost.
+      const handover = writer ? queuedStream() : undefined;
+      let handedOver = false;
+      const onLocalClose = () => {
+        if (!handedOver) onClose();
+      };
+      request.raw.on('close', onLocalClose);
+      stream.on('close', onLocalClose);
+      stream.write(': connected\n\n', () => {
+        const socket = stream.socket;
+        if (!writer || !handover || closed || !socket || socket.destroyed) return;
+        handedOver = true;
+        handover.attach(writer.adopt(socket, onClose));
+      });
+      unsubscribe = ctx.pushHub.subscribe(
+        request.query.devicetoken,
+        handover ?? stream,
+        typeof lastEventId === 'string' ? lastEventId : undefined,
+      );
     },
   );
 
