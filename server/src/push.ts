@@ -41,10 +41,12 @@ export const FLUSH_EVERY_MS = 2;
  * and a browser that reconnects with `Last-Event-ID` gets what it missed.
  *
  * A socket write is what an open stream costs (about 30 µs each on the bench machine; a store
- * with 200 devices once paid 200 of them per payment). So each message's event is made once for
- * all its devices, and under load a stream is written at most every `FLUSH_EVERY_MS` with all
- * the events of that time: at 10 stores of 20 devices, 0.33x of the posting rate without streams
- * became about 0.5x (bench/backend.mjs).
+ * with 200 devices once paid 200 of them per payment, on the loop that answers payments). So
+ * each message's event is made once for all its devices, under load a stream is written at most
+ * every `FLUSH_EVERY_MS` with all the events of that time, and the backend (main.ts) has the
+ * writes done by a process of its own (pushWriter.ts). At 10 stores of 20 devices, 0.33x of the
+ * posting rate without streams became about 0.5x in this process and about 0.7x with the writer
+ * process; 200 streams of one device each went from about 0.8x to about 1x (bench/backend.mjs).
  */
 export class WebPushHub {
   private readonly channels = new Map<string, Channel>();

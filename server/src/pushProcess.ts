@@ -1,6 +1,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import type { PushStream, RemoteWriter } from './push';
 import type { WriterMessage, WriterReport } from './pushWriter';
 
@@ -55,7 +56,8 @@ export class PushWriterProcess implements RemoteWriter {
     if (this.child?.connected) return this.child;
     if (this.stopped) throw new Error('the push writer is stopped');
     const child = fork(join(__dirname, 'pushWriter.ts'), [], {
-      execArgv: ['--import', 'tsx'],
+      // The TypeScript loader found from here, whatever folder the backend was started in.
+      execArgv: ['--import', pathToFileURL(require.resolve('tsx')).href],
       stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     });
     child.on('message', (report: WriterReport) => {
