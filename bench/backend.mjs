@@ -33,6 +33,7 @@ const PUSH_AT_CAP = { stores: 10, devicesPerStore: 20, prefix: '9100' };
 const CODES_KEPT = 100_000;
 const CODE_SAMPLES = 300;
 const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? LOAD_SECONDS);
+const PUSH_ROUNDS = 5;
 
 function pageRequest(url, agent, token, pageNo) {
   const payload = JSON.stringify({ pageNo, pageSize: PAGE_SIZE });
@@ -375,37 +376,68 @@ async function pushLoad(url, { stores, devicesPerStore, prefix }) {
     }
   }
 
+  // Rounds of posting without streams, then with the 200 streams open, so that the machine's
+  // ups and downs fall on both figures alike; each round opens its streams afresh.
   await postPayments(url, phones, 1); // warm-up
-  const withoutStreams = await postPayments(url, phones, PUSH_SECONDS);
-
-  const reader = new Worker(STREAM_READER, { eval: true, workerData: { url, tokens, probes } });
-  await new Promise((resolveOpen, reject) => {
-    reader.once('message', resolveOpen);
-    reader.once('error', reject);
-  });
-  await postPayments(url, phones, 1); // warm-up, as without streams
+  const without = { payments: 0, failures: 0, seconds: 0 };
+  const withOpen = { payments: 0, failures: 0, seconds: 0 };
   const sent = new Map();
-  const withStreams = await postPayments(url, phones, PUSH_SECONDS, (id, at) => sent.set(id, at));
-  // The last events of the run are still on their way.
-  await new Promise((resolveWait) => setTimeout(resolveWait, 500));
-  const { arrivals } = await new Promise((resolveArrivals) => {
-    reader.once('message', resolveArrivals);
-    reader.postMessage('done');
-  });
   const latencies = [];
-  for (const [id, at] of arrivals) {
-    const sentAt = sent.get(id);
-    if (sentAt !== undefined) latencies.push(at - sentAt);
+  const add = (total, part) => {
+    total.payments += part.payments;
+    total.failures += part.failures;
+    total.seconds += part.seconds;
+  };
+  for (let round = 0; round < PUSH_ROUNDS; round++) {
+    add(without, await postPayments(url, phones, PUSH_SECONDS / PUSH_ROUNDS));
+    const reader = new Worker(STREAM_READER, { eval: true, workerData: { url, tokens, probes } });
+    await new Promise((resolveOpen, reject) => {
+      reader.once('message', resolveOpen);
+      reader.once('error', reject);
+    });
+    // Each stream's socket is handed to the push writer once open; let that settle.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 1000));
+    sent.clear();
+    add(
+      withOpen,
+      await postPayments(url, phones, PUSH_SECONDS / PUSH_ROUNDS, (id, at) => sent.set(id, at)),
+    );
+    // The last events of the round are still on their way.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
+    const { arrivals } = await new Promise((resolveArrivals) => {
+      reader.once('message', resolveArrivals);
+      reader.postMessage('done');
+    });
+    let arrived = 0;
+    for (const [id, at] of arrivals) {
+      const sentAt = sent.get(id);
+      if (sentAt !== undefined) {
+        latencies.push(at - sentAt);
+        arrived++;
+      }
+    }
+    withOpen.missed = (withOpen.missed ?? 0) + sent.size - arrived;
+    await reader.terminate();
+    // Closed streams are let go before the next round without them.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
   }
+  const perSecond = (total) => ({
+    ...total,
+    seconds: round(total.seconds),
+    perSecond: round(total.payments / total.seconds),
+  });
+  const withoutStreams = perSecond(without);
+  const withStreams = perSecond(withOpen);
   return {
     stores: phones.length,
     devices: tokens.length,
     streams: tokens.length,
-    withoutStreams: { ...withoutStreams, perSecond: round(withoutStreams.perSecond) },
-    withStreams: { ...withStreams, perSecond: round(withStreams.perSecond) },
+    rounds: PUSH_ROUNDS,
+    withoutStreams,
+    withStreams,
     eventLatency: distribution(latencies),
     // Each payment goes to one store, whose first device is probed.
-    missedEvents: sent.size - latencies.length,
+    missedEvents: withOpen.missed,
   };
 }
 
