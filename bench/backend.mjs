@@ -1,6 +1,11 @@
 // The stand-in backend under load: one store with a million payments, the transaction list's
-// latency for its first hundred pages, throughput at 16 connections, and latency by page number.
+// latency for its first hundred pages, throughput at 16 connections, and latency by page number;
+// then payments posted at 16 connections with no push streams open and with 200 open (one per
+// device, 20 devices on each of 10 stores), and the time from a payment's POST to its event.
 import http from 'node:http';
+import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import Database from 'better-sqlite3';
 import {
   distribution,
   freePort,
@@ -21,6 +26,14 @@ const CONNECTIONS = 16;
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 10);
 const GROWTH_PAGES = [1, 10, 100, 1000, 10000, 100000];
 const GROWTH_SAMPLES = 30;
+// 200 vendors with a browser each, every payment reaching its vendor's one device; then the
+// heaviest layout a store's device cap allows, 10 stores of 20 devices, for comparison.
+const PUSH_LAYOUT = { stores: 200, devicesPerStore: 1, prefix: '9000' };
+const PUSH_AT_CAP = { stores: 10, devicesPerStore: 20, prefix: '9100' };
+const CODES_KEPT = 100_000;
+const CODE_SAMPLES = 300;
+const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? LOAD_SECONDS);
+const PUSH_ROUNDS = 5;
 
 function pageRequest(url, agent, token, pageNo) {
   const payload = JSON.stringify({ pageNo, pageSize: PAGE_SIZE });
@@ -60,7 +73,13 @@ export async function run() {
   const dataDir = tempDir('backend');
   const seeded = seed(dataDir, PAYMENTS);
   console.log(`  seeded ${seeded.payments} payments in ${seeded.seconds.toFixed(1)} s`);
-  const server = await startServer({ port: await freePort(), dataDir });
+  // Every request and stream comes from this one address.
+  const limits = process.env.CLIENT_LIMITS;
+  process.env.CLIENT_LIMITS = '0';
+  const server = await startServer({ port: await freePort(), dataDir }).finally(() => {
+    if (limits === undefined) delete process.env.CLIENT_LIMITS;
+    else process.env.CLIENT_LIMITS = limits;
+  });
   try {
     const { token } = await signIn(server.url);
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
@@ -115,6 +134,12 @@ export async function run() {
     const throughput = completed / loadSeconds;
     const underLoad = distribution(loadLatencies);
 
+    const codes = await codeRequests(server.url, join(dataDir, 'vendor.sqlite'));
+    const push = await pushLoad(server.url, PUSH_LAYOUT);
+    const ratio = push.withStreams.perSecond / push.withoutStreams.perSecond;
+    const atCap = await pushLoad(server.url, PUSH_AT_CAP);
+    const ratioAtCap = atCap.withStreams.perSecond / atCap.withoutStreams.perSecond;
+
     const growthText = GROWTH_PAGES.map((p) => `${p}: ${growth[p].p50}`).join(', ');
     return {
       rows: [
@@ -138,6 +163,36 @@ export async function run() {
           undefined,
         ],
         ['latency p50 by page number', `${growthText} ms`, '', undefined],
+        [
+          `code request p50, no codes → ${CODES_KEPT.toLocaleString('en')} codes kept`,
+          `${codes.empty.p50} → ${codes.full.p50} ms (${round(codes.full.p50 / codes.empty.p50)}x)`,
+          '≤ 1.5x',
+          codes.full.p50 <= 1.5 * codes.empty.p50 && codes.failures === 0,
+        ],
+        [
+          `payments/s, ${CONNECTIONS} connections, no push streams`,
+          `${Math.round(push.withoutStreams.perSecond)}`,
+          '',
+          undefined,
+        ],
+        [
+          `payments/s, ${CONNECTIONS} connections, ${push.streams} streams on ${push.devices} devices`,
+          `${Math.round(push.withStreams.perSecond)} (${round(ratio)}x)`,
+          '≥ 0.8x',
+          ratio >= 0.8 && push.withStreams.failures === 0 && push.withoutStreams.failures === 0,
+        ],
+        [
+          `payment POST to its event, ${push.streams} streams`,
+          `p50 ${push.eventLatency.p50} ms, p99 ${push.eventLatency.p99} ms`,
+          '≤ 20 ms p99',
+          push.eventLatency.p99 <= 20 && push.missedEvents === 0,
+        ],
+        [
+          `the same, ${atCap.stores} stores of ${PUSH_AT_CAP.devicesPerStore} devices`,
+          `${Math.round(atCap.withoutStreams.perSecond)} → ${Math.round(atCap.withStreams.perSecond)} payments/s (${round(ratioAtCap)}x), event p99 ${atCap.eventLatency.p99} ms`,
+          '',
+          undefined,
+        ],
       ],
       details: {
         payments: seeded.payments,
@@ -153,10 +208,276 @@ export async function run() {
           latency: underLoad,
         },
         latencyByPage: growth,
+        codeRequests: codes,
+        push,
+        pushAtCap: atCap,
       },
     };
   } finally {
     await server.close();
     removeDir(dataDir);
   }
+}
+
+/** One JSON request; answers { status, headers, body }. */
+function call(url, { method = 'GET', body, headers = {}, agent } = {}) {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolveCall, reject) => {
+    const req = http.request(
+      url,
+      {
+        method,
+        agent,
+        headers: {
+          ...(payload === undefined
+            ? {}
+            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
+          ...headers,
+        },
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () =>
+          resolveCall({
+            status: res.statusCode,
+            headers: res.headers,
+            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+const week = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((day, i) => ({
+  id: String(i + 1),
+  day,
+  closed: 1,
+  openTime: 'Closed',
+  closeTime: 'Closed',
+}));
+
+/** Registers a store through the protocol (the verify reply's cookie goes with savestore). */
+async function registerStore(url, phone) {
+  const api = `${url}/apis/strapi`;
+  await call(`${api}/vendorloginotp`, { method: 'POST', body: { mobile: phone } });
+  const otp = (await call(`${url}/dev/otp?mobile=${phone}`)).body.data;
+  const verified = await call(`${api}/verifyvendorotp`, {
+    method: 'POST',
+    body: { mobile: phone, otp },
+  });
+  const cookie = String(verified.headers['set-cookie'] ?? '').split(';')[0];
+  const store = {
+    storename: `Bench store ${phone}`,
+    storeaddress: '',
+    storecity: '',
+    storestate: '',
+    storepincode: '',
+    storephone: phone,
+    storeoptionalphone: '',
+    storeemail: 'bench@example.com',
+    storeowner: 'Bench',
+    storelatitude: '',
+    storelongitude: '',
+    storestatus: 0,
+    storecategory: '1',
+    storetiming: week,
+    devicetoken: '',
+    createdby: 'bench@example.com',
+    updatedby: 'bench@example.com',
+  };
+  const saved = await call(`${api}/savestore`, {
+    method: 'POST',
+    headers: { Cookie: cookie },
+    body: { method: 'POST', headers: {}, body: JSON.stringify(store) },
+  });
+  if (saved.body.message !== 'success') throw new Error(`savestore: ${JSON.stringify(saved.body)}`);
+  return saved.body.data.token;
+}
+
+// Reads the streams in a thread of its own, so that parsing 200 streams does not slow the
+// client that posts the payments. The first device of each store notes when each payment's
+// event arrived; the others only drain their streams.
+const STREAM_READER = `
+const http = require('node:http');
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, tokens, probes } = workerData;
+const arrivals = [];
+let open = 0;
+const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+for (const token of tokens) {
+  const probe = probes.includes(token);
+  http.get(url + '/dev/push?devicetoken=' + token, { agent }, (res) => {
+    res.setEncoding('utf8');
+    let buffer = '';
+    res.once('data', () => { open++; if (open === tokens.length) parentPort.postMessage({ open }); });
+    res.on('data', (chunk) => {
+      if (!probe) return;
+      const at = performance.timeOrigin + performance.now();
+      buffer += chunk;
+      let end;
+      while ((end = buffer.indexOf('\\n\\n')) >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = /^data: (.*)$/m.exec(event);
+        if (data) arrivals.push([Number(JSON.parse(data[1]).data.transaction_id), at]);
+      }
+    });
+  });
+}
+parentPort.on('message', () => { parentPort.postMessage({ arrivals }); process.exit(0); });
+`;
+
+async function postPayments(url, phones, seconds, onPaid) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  let completed = 0;
+  let failures = 0;
+  let next = 0;
+  const deadline = performance.now() + seconds * 1000;
+  const loop = async () => {
+    while (performance.now() < deadline) {
+      const storephone = phones[next++ % phones.length];
+      const sentAt = performance.timeOrigin + performance.now();
+      const reply = await call(`${url}/dev/payments`, {
+        method: 'POST',
+        agent,
+        body: { storephone, amount: 450, mrp: 500, discount: 10, username: 'Ravi' },
+      });
+      completed++;
+      if (reply.body.message !== 'success') failures++;
+      else onPaid?.(reply.body.data.transaction_id, sentAt);
+    }
+  };
+  const started = performance.now();
+  await Promise.all(Array.from({ length: CONNECTIONS }, loop));
+  const elapsed = (performance.now() - started) / 1000;
+  agent.destroy();
+  return { payments: completed, failures, seconds: round(elapsed), perSecond: completed / elapsed };
+}
+
+async function pushLoad(url, { stores, devicesPerStore, prefix }) {
+  const phones = Array.from({ length: stores }, (_, i) => `${prefix}${String(i).padStart(6, '0')}`);
+  const tokens = [];
+  const probes = [];
+  for (const phone of phones) {
+    const token = await registerStore(url, phone);
+    for (let d = 0; d < devicesPerStore; d++) {
+      const devicetoken = `web-bench-${phone}-${d}`;
+      await call(`${url}/apis/strapi/updatefcmtoken`, {
+        method: 'POST',
+        headers: { Authorization: token },
+        body: { devicetoken },
+      });
+      tokens.push(devicetoken);
+      if (d === 0) probes.push(devicetoken);
+    }
+  }
+
+  // Rounds of posting without streams, then with the 200 streams open, so that the machine's
+  // ups and downs fall on both figures alike; each round opens its streams afresh.
+  await postPayments(url, phones, 1); // warm-up
+  const without = { payments: 0, failures: 0, seconds: 0 };
+  const withOpen = { payments: 0, failures: 0, seconds: 0 };
+  const sent = new Map();
+  const latencies = [];
+  const add = (total, part) => {
+    total.payments += part.payments;
+    total.failures += part.failures;
+    total.seconds += part.seconds;
+  };
+  for (let round = 0; round < PUSH_ROUNDS; round++) {
+    add(without, await postPayments(url, phones, PUSH_SECONDS / PUSH_ROUNDS));
+    const reader = new Worker(STREAM_READER, { eval: true, workerData: { url, tokens, probes } });
+    await new Promise((resolveOpen, reject) => {
+      reader.once('message', resolveOpen);
+      reader.once('error', reject);
+    });
+    // Each stream's socket is handed to the push writer once open; let that settle.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 1000));
+    sent.clear();
+    add(
+      withOpen,
+      await postPayments(url, phones, PUSH_SECONDS / PUSH_ROUNDS, (id, at) => sent.set(id, at)),
+    );
+    // The last events of the round are still on their way.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
+    const { arrivals } = await new Promise((resolveArrivals) => {
+      reader.once('message', resolveArrivals);
+      reader.postMessage('done');
+    });
+    let arrived = 0;
+    for (const [id, at] of arrivals) {
+      const sentAt = sent.get(id);
+      if (sentAt !== undefined) {
+        latencies.push(at - sentAt);
+        arrived++;
+      }
+    }
+    withOpen.missed = (withOpen.missed ?? 0) + sent.size - arrived;
+    await reader.terminate();
+    // Closed streams are let go before the next round without them.
+    await new Promise((resolveWait) => setTimeout(resolveWait, 300));
+  }
+  const perSecond = (total) => ({
+    ...total,
+    seconds: round(total.seconds),
+    perSecond: round(total.payments / total.seconds),
+  });
+  const withoutStreams = perSecond(without);
+  const withStreams = perSecond(withOpen);
+  return {
+    stores: phones.length,
+    devices: tokens.length,
+    streams: tokens.length,
+    rounds: PUSH_ROUNDS,
+    withoutStreams,
+    withStreams,
+    eventLatency: distribution(latencies),
+    // Each payment goes to one store, whose first device is probed.
+    missedEvents: withOpen.missed,
+  };
+}
+
+/**
+ * One-time-code requests (each for a new number) with the code table nearly empty, and again
+ * with 100,000 codes of the last hour in it, put straight into the database file.
+ */
+async function codeRequests(url, databasePath) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  let failures = 0;
+  let next = 0;
+  const sample = async () => {
+    const latencies = [];
+    for (let i = 0; i < CODE_SAMPLES; i++) {
+      const mobile = `7${String(next++).padStart(9, '0')}`;
+      const started = process.hrtime.bigint();
+      const reply = await call(`${url}/apis/strapi/vendorloginotp`, {
+        method: 'POST',
+        agent,
+        body: { mobile },
+      });
+      latencies.push(Number(process.hrtime.bigint() - started) / 1e6);
+      if (reply.body.message !== 'success') failures++;
+    }
+    return distribution(latencies);
+  };
+  await sample(); // warm-up
+  const empty = await sample();
+  const db = new Database(databasePath);
+  const insert = db.prepare(`INSERT INTO otp_codes (mobile, salt, code_hash, sent_at, expires_at)
+    VALUES (?, 'bench', 'bench', ?, ?)`);
+  const now = Date.now();
+  db.transaction(() => {
+    for (let i = 0; i < CODES_KEPT; i++) {
+      const sentAt = now - 1000 - (i % 3_000_000);
+      insert.run(`8${String(i % 20_000).padStart(9, '0')}`, sentAt, sentAt + 300_000);
+    }
+  })();
+  db.close();
+  const full = await sample();
+  agent.destroy();
+  return { codesKept: CODES_KEPT, empty, full, failures };
 }

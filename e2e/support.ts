@@ -263,7 +263,7 @@ export class Harness {
 
 export const test = base.extend<{ app: Harness }>({
   app: async ({ page, request }, provide) => {
-    const reset = await request.post('/dev/reset');
+    const reset = await request.post('/dev/reset', { data: {} });
     expect(reset.status()).toBe(200);
     await page.addInitScript(observePage);
     await provide(new Harness(page, request));

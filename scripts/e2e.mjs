@@ -87,6 +87,8 @@ function startServer(port, dataDir, webDir) {
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
       DEV_ROUTES: '1',
+      // The browser and the suite's own requests all come from this machine's one address.
+      CLIENT_LIMITS: '0',
       INIT_CWD: root,
     },
   });

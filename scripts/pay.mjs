@@ -20,9 +20,15 @@ const origin = values.url ?? `http://localhost:${process.env.PORT || 8080}`;
 const amount = Number(values.amount);
 const mrp = values.mrp === undefined ? amount : Number(values.mrp);
 const discount = Number(values.discount);
-for (const [name, value] of Object.entries({ amount, mrp, discount })) {
-  if (!Number.isFinite(value) || value < 0) {
-    console.error(`--${name} must be a number of zero or more`);
+// Rupees with at most two decimals, as the backend takes them.
+const inPaise = (value) => Number.isFinite(value) && Math.round(value * 100) / 100 === value;
+for (const [name, value, least] of [
+  ['amount', amount, 'more than zero'],
+  ['mrp', mrp, 'more than zero'],
+  ['discount', discount, 'zero or more'],
+]) {
+  if (!inPaise(value) || value < 0 || (value === 0 && name !== 'discount')) {
+    console.error(`--${name} must be a number of ${least} with at most two decimals`);
     process.exit(2);
   }
 }

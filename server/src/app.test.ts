@@ -1,7 +1,19 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { makeApp, NEW_NUMBER, post, type TestApp } from '../test/helpers';
+import { PassThrough } from 'node:stream';
+import {
+  cookieOf,
+  makeApp,
+  NEW_NUMBER,
+  post,
+  registerStore,
+  requestCode,
+  storeInput,
+  verify,
+  wrapper,
+  type TestApp,
+} from '../test/helpers';
 
 let t: TestApp;
 afterEach(() => t.close());
@@ -171,5 +183,89 @@ describe('the web app at "/"', () => {
   ])('answers 404 for %s', async (_case, url, accept) => {
     const response = await t.app.inject({ method: 'GET', url, headers: { accept } });
     expect(response.statusCode).toBe(404);
+  });
+});
+
+describe('headers every reply carries', () => {
+  beforeEach(() => {
+    t = makeApp();
+  });
+
+  it('keeps replies that carry a token or a code out of every cache', async () => {
+    const otp = await requestCode(t, NEW_NUMBER);
+    const verified = await t.app.inject({
+      method: 'POST',
+      url: '/apis/strapi/verifyvendorotp',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ mobile: NEW_NUMBER, otp }),
+    });
+    t.cookie = cookieOf(verified.headers['set-cookie']);
+    const saved = await t.app.inject({
+      method: 'POST',
+      url: '/apis/strapi/savestore',
+      headers: { 'content-type': 'application/json', cookie: t.cookie },
+      payload: JSON.stringify(wrapper(storeInput())),
+    });
+    const otpReply = await t.app.inject({ method: 'GET', url: `/dev/otp?mobile=${NEW_NUMBER}` });
+    await requestCode(t, NEW_NUMBER);
+    const signIn = await t.app.inject({
+      method: 'POST',
+      url: '/apis/strapi/verifyvendorotp',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ mobile: NEW_NUMBER, otp: t.sentCodes.at(-1)!.code }),
+    });
+    expect(signIn.json().data.token).toEqual(expect.any(String));
+    for (const reply of [verified, saved, otpReply, signIn]) {
+      expect(reply.headers['cache-control']).toBe('no-store');
+    }
+  });
+
+  it.each([
+    ['an API reply', '/apis/strapi/getshopcategories'],
+    ['a refusal', '/apis/strapi/nosuchendpoint'],
+    ['an unknown page', '/nowhere'],
+    ['a development route', '/dev/otp?mobile=9123456789'],
+  ])('tells the browser not to guess the type of %s', async (_case, url) => {
+    const response = await t.app.inject({ method: 'GET', url });
+    expect(response.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe('the log, at its most detailed level', () => {
+  it('never carries a token, a cookie, a device token or a code', async () => {
+    const stream = new PassThrough();
+    let log = '';
+    stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    t = makeApp({ logger: { level: 'trace', stream } });
+
+    const store = await registerStore(t);
+    const registration = t.cookie.split('=')[1]!;
+    await post(t.app, 'updatefcmtoken', { devicetoken: 'web-secret-device' }, store.token);
+    await post(t.app, 'getstoretransactionlist', { pageNo: 1, pageSize: 10 }, store.token);
+    await post(t.app, 'getstoretransactionlist', { pageNo: 0 }, store.token);
+    await t.app.inject({ method: 'GET', url: '/dev/otp?mobile=9123456789' });
+    await t.app.inject({
+      method: 'POST',
+      url: '/apis/strapi/getstoreimages',
+      headers: { authorization: `${store.token}x`, cookie: t.cookie },
+    });
+    await verify(t, '9000000001');
+    // Whatever code logs a request's headers in full, the credentials in them are blanked.
+    t.app.log.trace(
+      { headers: { authorization: store.token, cookie: t.cookie, 'set-cookie': t.cookie } },
+      'headers in full',
+    );
+
+    expect(log).toContain('incoming request');
+    expect(log).toContain('"authorization":"[redacted]"');
+    for (const secret of [
+      store.token,
+      registration,
+      t.cookie.split('=')[1]!,
+      'web-secret-device',
+      ...t.sentCodes.map((sent) => sent.code),
+    ]) {
+      expect(log).not.toContain(secret);
+    }
   });
 });

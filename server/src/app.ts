@@ -1,14 +1,18 @@
 import { existsSync } from 'node:fs';
+import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireStore } from './auth';
 import type { AppContext, CodeSender } from './context';
 import { openDatabase, type Db } from './db';
 import { installErrorHandling } from './errors';
+import { installHostCheck, isLoopback, type HostOptions } from './guard';
 import { MAX_PICTURE_BYTES } from './pictures';
 import { failed } from './protocol';
-import { WebPushHub, type PushSender } from './push';
+import { STREAM_BUFFER_LIMIT, WebPushHub, type PushSender } from './push';
+import { PushWriterProcess } from './pushProcess';
 import { createRepository, type Repository } from './repository';
 import { devRoutes } from './routes/dev';
 import { hoursRoutes } from './routes/hours';
@@ -33,7 +37,32 @@ export type AppOptions = {
   /** A static web build served at "/", with index.html for unknown pages. */
   webDir?: string;
   logger?: FastifyServerOptions['logger'];
+  /** Per-client rate limits and stream caps (default on); harnesses on one address turn them off. */
+  clientLimits?: boolean;
+  /** An access token unused for this long stops working (default 90 days). */
+  tokenLifetimeMs?: number;
+  /** The names the server answers to (see guard.ts). */
+  hosts?: HostOptions;
+  /** Origins of web builds served elsewhere that may call the API; empty means any on loopback. */
+  corsOrigins?: readonly string[];
+  timeouts?: Partial<Timeouts>;
+  /** Lines for the developer's console (refused hosts, clients over a limit). */
+  notify?: (line: string) => void;
+  /** Push streams written by a process of their own (see pushWriter.ts); default off. */
+  pushWriterProcess?: boolean;
 };
+
+export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number };
+
+/** A slow or stalled client lets go of its connection within these. */
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+};
+export const DEFAULT_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60_000;
+/** Open push streams one address may hold: a household's tabs and phones, not a flood. */
+export const STREAMS_PER_CLIENT = 50;
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -52,9 +81,18 @@ export const consoleCodeSender: CodeSender = (mobile, code) => {
 };
 
 export function buildApp(options: AppOptions): FastifyInstance {
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: withRedaction(options.logger),
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // Node looks for overdue requests on this beat (30 s by default, which would let a
+      // trickling client stay well past its limit).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, timeouts.headersMs / 2)),
+    },
     ajv: {
       // Types as sent: "5" is not a number, and fields nobody asked for are dropped, not stored.
       customOptions: {
@@ -68,18 +106,27 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   const db = openDatabase(options.databasePath);
   const repo = createRepository(db);
-  const pushHub = new WebPushHub();
+  const now = options.now ?? Date.now;
+  const pushHub = new WebPushHub({ now });
   const withDevRoutes = options.devRoutes ?? true;
+  const clientLimits = options.clientLimits ?? true;
+  const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
+  const notify = options.notify ?? ((line: string) => console.log(line));
   const ctx: AppContext = {
     db,
     repo,
-    now: options.now ?? Date.now,
+    now,
     picturesDir: options.picturesDir,
     sendCode: options.sendCode ?? consoleCodeSender,
     pushHub,
     pushSenders: { web: options.pushSenders?.web ?? pushHub.send, fcm: options.pushSenders?.fcm },
-    requireStore: requireStore(repo),
+    requireStore: requireStore(repo, now, tokenLifetimeMs),
     lastCodes: withDevRoutes ? new Map() : undefined,
+    tokenLifetimeMs,
+    clientLimits,
+    streamsPerClient: clientLimits ? STREAMS_PER_CLIENT : Infinity,
+    notify,
+    pushWriter: options.pushWriterProcess ? new PushWriterProcess(STREAM_BUFFER_LIMIT) : undefined,
   };
 
   app.decorate('db', db);
@@ -88,14 +135,45 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorateRequest('storeId', 0);
   // Open push streams would keep the server from closing, so they end before it does.
   app.addHook('preClose', async () => pushHub.closeAll());
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onReady', async () => ctx.pushWriter?.prepare());
+  app.addHook('onClose', async () => {
+    ctx.pushWriter?.stop();
+    db.close();
+  });
 
   installErrorHandling(app);
-  installCors(app);
+  installHostCheck(app, options.hosts ?? {}, notify);
+  installSafetyHeaders(app);
+  if (clientLimits) {
+    // Only routes that name a limit in their config get one (the code routes).
+    app.register(rateLimit, {
+      global: false,
+      onExceeded: (request) =>
+        notify(`Client ${request.ip} is over its limit on ${request.url.split('?')[0] ?? ''}`),
+      errorResponseBuilder: (_request, context) =>
+        Object.assign(new Error(`Too many requests; wait ${context.after} and try again`), {
+          statusCode: 429,
+        }),
+    });
+  }
   app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES } });
 
+  const listen = options.hosts?.listen ?? 'localhost';
+  const corsOrigins = options.corsOrigins ?? [];
   app.register(
     async (api) => {
+      // The web app may run from a dev server on another origin. Nothing here rides on cookies
+      // but registration, whose cookie is SameSite=Strict, so "*" is safe while the server is
+      // only reachable from this machine; on the network, only the listed origins.
+      await api.register(cors, {
+        origin: corsOrigins.length > 0 ? [...corsOrigins] : isLoopback(listen) ? '*' : false,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['Authorization', 'Content-Type'],
+        maxAge: 600,
+        strictPreflight: false,
+      });
+      // Its own so that a refusal of an unknown endpoint carries the CORS headers too.
+      api.setNotFoundHandler((_request, reply) => reply.code(404).send(failed('Not found')));
       signinRoutes(api, ctx);
       storeRoutes(api, ctx);
       imageRoutes(api, ctx);
@@ -148,17 +226,49 @@ function webCacheControl(filePath: string): string {
   return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** The web app may run from a dev server on another port, so any origin may call the API. */
-function installCors(app: FastifyInstance): void {
+/**
+ * Every reply is taken for what its Content-Type says; API and development replies (tokens,
+ * codes, store records) are kept by no cache. Pictures and the web app set their own caching.
+ */
+function installSafetyHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('X-Content-Type-Options', 'nosniff');
   });
-  app.options('*', async (_request, reply) =>
-    reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Authorization, Content-Type')
-      .header('Access-Control-Max-Age', '600')
-      .send(),
-  );
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url;
+    if (
+      !reply.hasHeader('Cache-Control') &&
+      (path.startsWith(`${API_PREFIX}/`) || path.startsWith('/dev/'))
+    ) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
+}
+
+// Whatever level the log runs at, credentials stay out of it: request lines carry no query
+// string (device tokens, phone numbers) and no headers that carry a token or a cookie.
+const REDACTED = [
+  'req.headers.authorization',
+  'req.headers.cookie',
+  'res.headers["set-cookie"]',
+  'headers.authorization',
+  'headers.cookie',
+  'headers["set-cookie"]',
+];
+
+function withRedaction(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
+  if (!logger) return false;
+  const base = typeof logger === 'object' ? logger : {};
+  return {
+    ...base,
+    redact: { paths: REDACTED, censor: '[redacted]' },
+    serializers: {
+      ...('serializers' in base ? base.serializers : {}),
+      req: (req: { method: string; url: string }) => ({
+        method: req.method,
+        url: req.url.split('?')[0],
+      }),
+    },
+  } as FastifyServerOptions['logger'];
 }

@@ -14,10 +14,10 @@ declare module 'fastify' {
  * An onRequest hook: the "Authorization" header carries the bare access token. It runs before
  * the body is read, so an unknown caller learns nothing about its request's shape.
  */
-export function requireStore(repo: Repository) {
+export function requireStore(repo: Repository, now: () => number, lifetimeMs: number) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const token = request.headers.authorization;
-    const storeId = token ? repo.storeIdByToken(sha256(token)) : undefined;
+    const storeId = token ? repo.storeIdByToken(sha256(token), now(), lifetimeMs) : undefined;
     if (storeId === undefined) {
       return reply.code(401).send(failed('Unauthorized'));
     }

@@ -2,6 +2,7 @@ import type { onRequestHookHandler } from 'fastify';
 import type { Db } from './db';
 import type { DayHours, StoreRecord } from './protocol';
 import type { PushSenders, WebPushHub } from './push';
+import type { PushWriterProcess } from './pushProcess';
 import type { Repository, StoreRow } from './repository';
 
 /** Hands a one-time code to the vendor (an SMS gateway in a real service). */
@@ -19,6 +20,12 @@ export type AppContext = {
   requireStore: onRequestHookHandler;
   /** Plaintext of the last code per number; kept only while the development routes are on. */
   lastCodes: Map<string, string> | undefined;
+  tokenLifetimeMs: number;
+  clientLimits: boolean;
+  streamsPerClient: number;
+  notify: (line: string) => void;
+  /** Writes the push streams from a process of its own, when the app was built with one. */
+  pushWriter: PushWriterProcess | undefined;
 };
 
 export const isoTime = (ms: number): string => new Date(ms).toISOString();

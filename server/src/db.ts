@@ -1,3 +1,4 @@
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
@@ -42,7 +43,8 @@ CREATE TABLE IF NOT EXISTS stores (
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_at INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS otp_codes (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -57,14 +59,14 @@ CREATE TABLE IF NOT EXISTS otp_codes (
 CREATE INDEX IF NOT EXISTS otp_codes_by_mobile ON otp_codes (mobile, sent_at);
 CREATE TABLE IF NOT EXISTS verified_numbers (
   mobile TEXT PRIMARY KEY,
-  expires_at INTEGER NOT NULL
+  expires_at INTEGER NOT NULL,
+  client_hash TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY,
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS device_tokens_by_store ON device_tokens (store_id);
 CREATE TABLE IF NOT EXISTS store_images (
   store_id INTEGER NOT NULL REFERENCES stores(id) ON DELETE CASCADE,
   imageno INTEGER NOT NULL,
@@ -88,16 +90,68 @@ CREATE TABLE IF NOT EXISTS payments (
 CREATE INDEX IF NOT EXISTS payments_by_store_newest ON payments (store_id, created_at DESC, id DESC);
 `;
 
+// Columns added since the first release, for databases made before them.
+// Tokens issued before they had a last use count as used at the upgrade, so none expire by it;
+// a verified number without its client's binding can register nothing and just runs out.
+const ADDED_COLUMNS: readonly [table: string, column: string, definition: string, fill?: string][] =
+  [
+    [
+      'access_tokens',
+      'last_used_at',
+      'INTEGER NOT NULL DEFAULT 0',
+      'UPDATE access_tokens SET last_used_at = ?',
+    ],
+    ['verified_numbers', 'client_hash', "TEXT NOT NULL DEFAULT ''"],
+  ];
+
+// Every column a frequent statement filters or prunes on; made after the added columns exist.
+const INDEXES = `
+CREATE INDEX IF NOT EXISTS otp_codes_by_sent ON otp_codes (sent_at);
+CREATE INDEX IF NOT EXISTS verified_numbers_by_expiry ON verified_numbers (expires_at);
+CREATE INDEX IF NOT EXISTS access_tokens_by_store ON access_tokens (store_id);
+CREATE INDEX IF NOT EXISTS access_tokens_by_use ON access_tokens (last_used_at);
+DROP INDEX IF EXISTS device_tokens_by_store;
+CREATE INDEX IF NOT EXISTS device_tokens_by_store_newest ON device_tokens (store_id, updated_at);
+`;
+
 export function openDatabase(path: string): Db {
+  const onDisk = path !== ':memory:';
+  // Tokens' hashes and vendors' details: readable by the developer's account only. SQLite gives
+  // its -wal and -shm files the database file's mode.
+  if (onDisk && !existsSync(path)) closeSync(openSync(path, 'a', 0o600));
+  if (onDisk) chmodSync(path, 0o600);
   const db = new Database(path);
-  if (path !== ':memory:') {
-    db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+  try {
+    if (onDisk) {
+      db.pragma('journal_mode = WAL');
+      db.pragma('synchronous = NORMAL');
+    }
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    addMissingColumns(db);
+    db.exec(INDEXES);
+    seedCategories(db);
+  } catch (err) {
+    db.close();
+    throw err;
   }
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  seedCategories(db);
   return db;
+}
+
+function addMissingColumns(db: Db): void {
+  for (const [table, column, definition, fill] of ADDED_COLUMNS) {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+      if (fill) db.prepare(fill).run(Date.now());
+    }
+  }
+}
+
+/** SQLite's own look over the file; answers "ok" or the first problems it found. */
+export function quickCheck(db: Db): string {
+  const rows = db.prepare<[], { quick_check: string }>('PRAGMA quick_check(3)').all();
+  return rows.map((row) => row.quick_check).join('; ');
 }
 
 export function seedCategories(db: Db): void {

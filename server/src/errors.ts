@@ -48,6 +48,8 @@ export function installErrorHandling(app: FastifyInstance): void {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send(failed('Internal error'));
     }
+    // A client over its rate limit is told in the envelope, which the app shows.
+    if (status === 429) return reply.code(200).send(failed(error.message));
     if (status === 401) return reply.code(401).send(failed('Unauthorized'));
     if (status === 404) return reply.code(404).send(failed('Not found'));
     const reason =

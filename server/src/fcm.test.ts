@@ -54,7 +54,7 @@ describe('createFcmSender', () => {
   const tokenReply = () => Response.json({ access_token: 'oauth-1', expires_in: 3600 });
   const sendReply = () => Response.json({ name: 'projects/vendor-app/messages/1' });
 
-  it('trades a signed JWT for an access token, then sends a high-priority notification with the payment id', async () => {
+  it('trades a signed JWT for an access token, then sends a high-priority notification on the payments channel with its data', async () => {
     const { calls, fetch } = fakeFetch({
       [account.token_uri!]: tokenReply,
       'https://fcm.googleapis.com/': sendReply,
@@ -85,7 +85,9 @@ describe('createFcmSender', () => {
           messageId: 'm-1',
           sentTime: String(NOW),
         },
-        android: { priority: 'HIGH' },
+        // Without high priority a dozing phone holds the message; without the channel Android
+        // files it under the default one; without the data part the app's handler never runs.
+        android: { priority: 'HIGH', notification: { channel_id: 'payments' } },
       },
     });
   });

@@ -21,6 +21,8 @@ export type FcmOptions = {
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const DEFAULT_TOKEN_URI = 'https://oauth2.googleapis.com/token';
 const TOKEN_LIFETIME_S = 3600;
+/** The app's notification channel for payments (named "Payments" on the phone). */
+export const ANDROID_CHANNEL_ID = 'payments';
 
 export function readServiceAccount(path: string): ServiceAccount {
   const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<ServiceAccount>;
@@ -93,7 +95,9 @@ export function createFcmSender(options: FcmOptions): PushSender {
               messageId: message.messageId,
               sentTime: String(message.sentTime),
             },
-            android: { priority: 'HIGH' },
+            // High priority with both parts: Android wakes a dozing phone, shows the
+            // notification on the app's channel, and starts the app's handler with the data.
+            android: { priority: 'HIGH', notification: { channel_id: ANDROID_CHANNEL_ID } },
           },
         }),
       },

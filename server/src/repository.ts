@@ -16,6 +16,12 @@ export type CodeRow = {
   wrong_tries: number;
 };
 
+export type Verification = { expires_at: number; client_hash: string };
+
+/** Enough for a vendor's phones and browsers; older tokens belong to reinstalled apps. */
+export const DEVICES_PER_STORE = 20;
+const TOKEN_TOUCH_MS = 60_000;
+
 export type NewPayment = {
   storeId: number;
   username: string;
@@ -46,12 +52,16 @@ export function createRepository(db: Db) {
     updateTiming: db.prepare<[string, string, number]>(
       'UPDATE stores SET shoptiming = ?, updated_at = ? WHERE id = ?',
     ),
-    insertToken: db.prepare<[string, number, string]>(
-      'INSERT INTO access_tokens (token_hash, store_id, created_at) VALUES (?, ?, ?)',
+    insertToken: db.prepare<[string, number, string, number]>(
+      'INSERT INTO access_tokens (token_hash, store_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
     ),
-    storeIdByToken: db.prepare<[string], { store_id: number }>(
-      'SELECT store_id FROM access_tokens WHERE token_hash = ?',
+    tokenByHash: db.prepare<[string], { store_id: number; last_used_at: number }>(
+      'SELECT store_id, last_used_at FROM access_tokens WHERE token_hash = ?',
     ),
+    touchToken: db.prepare<[number, string]>(
+      'UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?',
+    ),
+    pruneTokens: db.prepare<[number]>('DELETE FROM access_tokens WHERE last_used_at <= ?'),
     codesSince: db.prepare<[string, number], { n: number }>(
       'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND sent_at > ?',
     ),
@@ -66,19 +76,24 @@ export function createRepository(db: Db) {
       'UPDATE otp_codes SET wrong_tries = wrong_tries + 1, spent = (wrong_tries + 1 >= ?) WHERE id = ?',
     ),
     spendCode: db.prepare<[number]>('UPDATE otp_codes SET spent = 1 WHERE id = ?'),
-    markVerified: db.prepare<[string, number]>(`INSERT INTO verified_numbers (mobile, expires_at)
-      VALUES (?, ?) ON CONFLICT (mobile) DO UPDATE SET expires_at = excluded.expires_at`),
-    verifiedUntil: db.prepare<[string], { expires_at: number }>(
-      'SELECT expires_at FROM verified_numbers WHERE mobile = ?',
+    markVerified: db.prepare<[string, number, string]>(`INSERT INTO verified_numbers
+      (mobile, expires_at, client_hash) VALUES (?, ?, ?) ON CONFLICT (mobile) DO UPDATE
+      SET expires_at = excluded.expires_at, client_hash = excluded.client_hash`),
+    verification: db.prepare<[string], Verification>(
+      'SELECT expires_at, client_hash FROM verified_numbers WHERE mobile = ?',
     ),
     clearVerified: db.prepare<[string]>('DELETE FROM verified_numbers WHERE mobile = ?'),
+    pruneVerified: db.prepare<[number]>('DELETE FROM verified_numbers WHERE expires_at <= ?'),
     upsertDevice: db.prepare<
       [string, number, string]
     >(`INSERT INTO device_tokens (token, store_id, updated_at)
       VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET store_id = excluded.store_id,
       updated_at = excluded.updated_at`),
+    trimDevices: db.prepare<[number, number, number]>(`DELETE FROM device_tokens
+      WHERE store_id = ? AND rowid NOT IN (SELECT rowid FROM device_tokens WHERE store_id = ?
+      ORDER BY updated_at DESC, rowid DESC LIMIT ?)`),
     devicesOf: db.prepare<[number], { token: string }>(
-      'SELECT token FROM device_tokens WHERE store_id = ? ORDER BY updated_at, token',
+      'SELECT token FROM device_tokens WHERE store_id = ? ORDER BY updated_at, rowid',
     ),
     imagesOf: db.prepare<[number], StoreImage>(
       'SELECT imageno, image_name FROM store_images WHERE store_id = ? ORDER BY imageno',
@@ -127,11 +142,23 @@ export function createRepository(db: Db) {
       q.updateTiming.run(JSON.stringify(timing), nowIso, storeId);
     },
 
-    addAccessToken: (tokenHash: string, storeId: number, nowIso: string): void => {
-      q.insertToken.run(tokenHash, storeId, nowIso);
+    addAccessToken: (tokenHash: string, storeId: number, nowMs: number): void => {
+      q.insertToken.run(tokenHash, storeId, new Date(nowMs).toISOString(), nowMs);
     },
-    storeIdByToken: (tokenHash: string): number | undefined =>
-      q.storeIdByToken.get(tokenHash)?.store_id,
+    /**
+     * The token's store while it was used within `lifetimeMs`; each use moves its end on. The
+     * last use is written at most once a minute, so a busy client costs no write per request.
+     */
+    storeIdByToken(tokenHash: string, nowMs: number, lifetimeMs: number): number | undefined {
+      const row = q.tokenByHash.get(tokenHash);
+      if (!row) return undefined;
+      if (row.last_used_at <= nowMs - lifetimeMs) return undefined;
+      if (nowMs - row.last_used_at >= TOKEN_TOUCH_MS) q.touchToken.run(nowMs, tokenHash);
+      return row.store_id;
+    },
+    pruneTokensUnusedSince: (ms: number): void => {
+      q.pruneTokens.run(ms);
+    },
 
     codesSentSince: (mobile: string, sinceMs: number): number =>
       q.codesSince.get(mobile, sinceMs)?.n ?? 0,
@@ -153,17 +180,22 @@ export function createRepository(db: Db) {
       q.spendCode.run(codeId);
     },
 
-    markVerified: (mobile: string, untilMs: number): void => {
-      q.markVerified.run(mobile, untilMs);
+    markVerified: (mobile: string, untilMs: number, clientHash: string): void => {
+      q.markVerified.run(mobile, untilMs, clientHash);
     },
-    verifiedUntil: (mobile: string): number | undefined => q.verifiedUntil.get(mobile)?.expires_at,
+    verification: (mobile: string): Verification | undefined => q.verification.get(mobile),
     clearVerified: (mobile: string): void => {
       q.clearVerified.run(mobile);
     },
-
-    registerDevice: (token: string, storeId: number, nowIso: string): void => {
-      q.upsertDevice.run(token, storeId, nowIso);
+    pruneVerifiedUntil: (ms: number): void => {
+      q.pruneVerified.run(ms);
     },
+
+    /** Registers the token for the store; the store keeps its newest `DEVICES_PER_STORE`. */
+    registerDevice: db.transaction((token: string, storeId: number, nowIso: string): void => {
+      q.upsertDevice.run(token, storeId, nowIso);
+      q.trimDevices.run(storeId, storeId, DEVICES_PER_STORE);
+    }),
     devicesOf: (storeId: number): string[] => q.devicesOf.all(storeId).map((row) => row.token),
 
     imagesOf: (storeId: number): StoreImage[] => q.imagesOf.all(storeId),

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -15,6 +16,8 @@ export type TestApp = {
   sentCodes: { mobile: string; code: string }[];
   picturesDir: string;
   fcmSent: { token: string; message: PushMessage }[];
+  /** The registration cookie of the last verify that set one ("name=value"). */
+  cookie: string;
   close(): Promise<void>;
 };
 
@@ -36,6 +39,8 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
         fcmSent.push({ token, message });
       },
     },
+    // Tests send everything from one address; the limits' own tests turn them on.
+    clientLimits: false,
     ...overrides,
   });
   return {
@@ -44,6 +49,7 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
     sentCodes,
     picturesDir,
     fcmSent,
+    cookie: '',
     async close() {
       await app.close();
       rmSync(picturesDir, { recursive: true, force: true });
@@ -58,6 +64,7 @@ export async function post(
   endpoint: string,
   body: unknown,
   token?: string,
+  headers: Record<string, string> = {},
 ): Promise<Reply> {
   const response = await app.inject({
     method: 'POST',
@@ -65,10 +72,17 @@ export async function post(
     headers: {
       'content-type': 'application/json',
       ...(token === undefined ? {} : { authorization: token }),
+      ...headers,
     },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
   return { status: response.statusCode, body: response.json() };
+}
+
+/** The "name=value" of a Set-Cookie header, as a client would send it back. */
+export function cookieOf(setCookie: string | string[] | number | undefined): string {
+  const first = Array.isArray(setCookie) ? setCookie[0] : setCookie;
+  return String(first ?? '').split(';')[0] ?? '';
 }
 
 export async function get(app: FastifyInstance, url: string): Promise<Reply> {
@@ -121,10 +135,22 @@ export async function requestCode(t: TestApp, mobile: string): Promise<string> {
   return last!.code;
 }
 
+/** Verifies the number as one client; its registration cookie is kept in `t.cookie`. */
 export async function verify(t: TestApp, mobile: string): Promise<Reply> {
   const otp = await requestCode(t, mobile);
-  return post(t.app, 'verifyvendorotp', { mobile, otp });
+  const response = await t.app.inject({
+    method: 'POST',
+    url: '/apis/strapi/verifyvendorotp',
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify({ mobile, otp }),
+  });
+  if (response.headers['set-cookie']) t.cookie = cookieOf(response.headers['set-cookie']);
+  return { status: response.statusCode, body: response.json() };
 }
+
+/** `savestore` from the client that verified last (with its registration cookie). */
+export const saveStore = (t: TestApp, body: unknown): Promise<Reply> =>
+  post(t.app, 'savestore', body, undefined, t.cookie ? { cookie: t.cookie } : {});
 
 /** Verifies the number and registers a store for it; answers the record with its token. */
 export async function registerStore(
@@ -133,7 +159,7 @@ export async function registerStore(
 ): Promise<StoreRecord> {
   const store = storeInput(overrides);
   expect((await verify(t, store.storephone)).body.data).toBe('NewVendorRegister');
-  const reply = await post(t.app, 'savestore', wrapper(store));
+  const reply = await saveStore(t, wrapper(store));
   expect(reply.body.message).toBe('success');
   return reply.body.data as StoreRecord;
 }
@@ -203,3 +229,18 @@ export const picturePart = (bytes: Buffer, contentType = 'image/jpeg') => ({
   contentType,
   bytes,
 });
+
+/** Starts the app on a free loopback port; answers the port. */
+export async function listen(t: TestApp): Promise<number> {
+  await t.app.listen({ port: 0, host: '127.0.0.1' });
+  return (t.app.server.address() as AddressInfo).port;
+}
+
+/** Polls until `check` holds (for what happens on sockets, outside the test's own awaits). */
+export async function eventually(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}

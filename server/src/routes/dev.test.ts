@@ -24,14 +24,18 @@ function captureWebPush(token: string): PushMessage[] {
   const received: PushMessage[] = [];
   const fakeStream = {
     write(chunk: string) {
-      const data = /^data: (.*)$/m.exec(chunk)?.[1];
-      if (data) received.push(JSON.parse(data) as PushMessage);
+      for (const [, data] of chunk.matchAll(/^data: (.*)$/gm)) {
+        received.push(JSON.parse(data!) as PushMessage);
+      }
     },
     end() {},
   };
   t.app.pushHub.subscribe(token, fakeStream);
   return received;
 }
+
+/** The hub writes streams a moment after it is told. */
+const written = () => t.app.pushHub.flushed();
 
 const pay = (body: Record<string, unknown>) => post(t.app, '/dev/payments', body);
 
@@ -104,6 +108,7 @@ describe('POST /dev/payments', () => {
         username: "Ravi D'Souza",
       })
     ).body.data;
+    await written();
 
     const expected: PushMessage = {
       messageId: expect.any(String),
@@ -182,6 +187,7 @@ describe('POST /dev/push', () => {
 
     const first = await post(t.app, '/dev/push', message);
     await post(t.app, '/dev/push', message);
+    await written();
 
     expect(first.body).toEqual({ message: 'success', data: { messageId: 'm-1', devices: 1 } });
     const sent: PushMessage = {
@@ -368,7 +374,8 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
     const res = await stream.opened;
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/event-stream; charset=utf-8');
-    expect(res.headers['access-control-allow-origin']).toBe('*');
+    // Served to its own origin only: no CORS headers.
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
 
     await pay({ storephone: NEW_NUMBER, amount: 450, username: 'Ravi' });
     await stream.waitFor(1);
@@ -384,5 +391,62 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
         t.app.pushHub.listeners('web-abc') === 0 ? resolve() : setImmediate(check);
       check();
     });
+  });
+});
+
+describe('amounts of POST /dev/payments', () => {
+  beforeEach(() => {
+    t = makeApp();
+  });
+
+  // As JSON text, so that "-0" and "5e-324" reach the server as written.
+  it.each([
+    ['a zero amount', '"amount":0'],
+    ['a negative zero', '"amount":-0'],
+    ['the smallest double', '"amount":5e-324'],
+    ['a tenth of a paisa', '"amount":0.001'],
+    ['three decimals', '"amount":12.345'],
+    ['a sum that does not read back as two decimals', `"amount":${0.1 + 0.2}`],
+    ['a crore', '"amount":10000000'],
+    ['an mrp below the amount', '"amount":100,"mrp":99.99'],
+    ['an mrp with three decimals', '"amount":1,"mrp":1.005'],
+    ['a discount with three decimals', '"amount":1,"discount":2.125'],
+  ])('refuses %s, recording nothing', async (_case, fields) => {
+    const store = await registerStore(t);
+    const reply = await post(
+      t.app,
+      '/dev/payments',
+      `{"storephone":"${NEW_NUMBER}","username":"A",${fields}}`,
+    );
+    expect(reply).toEqual({ status: 200, body: { message: 'failed', data: expect.any(String) } });
+    const listed = await post(
+      t.app,
+      'getstoretransactionlist',
+      { pageNo: 1, pageSize: 10 },
+      store.token,
+    );
+    expect(listed.body.data).toBe('No data found');
+  });
+
+  it.each([
+    ['one paisa', 0.01, undefined],
+    ['rupees and paise', 12.34, 12.34],
+    ['just below a crore', 9_999_999.99, 9_999_999.99],
+    ['a discounted price', 449.1, 499],
+  ])('stores %s exactly as sent', async (_case, amount, mrp) => {
+    const store = await registerStore(t);
+    const reply = await post(
+      t.app,
+      '/dev/payments',
+      `{"storephone":"${NEW_NUMBER}","username":"A","amount":${amount}${mrp === undefined ? '' : `,"mrp":${mrp}`}}`,
+    );
+    expect(reply.body.data).toMatchObject({ amount, mrp: mrp ?? amount });
+    const listed = await post(
+      t.app,
+      'getstoretransactionlist',
+      { pageNo: 1, pageSize: 10 },
+      store.token,
+    );
+    expect(listed.body.data[0]).toMatchObject({ amount, mrp: mrp ?? amount });
   });
 });

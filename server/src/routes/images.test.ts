@@ -1,7 +1,9 @@
 import { copyFileSync, existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { MAX_PICTURE_BYTES } from '../pictures';
 import {
+  eventually,
   makeApp,
   PICTURES,
   picturePart,
@@ -107,6 +109,58 @@ describe('uploadimgaes and getimage', () => {
   it('refuses a JSON body where a multipart one belongs', async () => {
     expect((await post(t.app, 'uploadimgaes', { imageno: '1' }, token)).body.message).toBe(
       'failed',
+    );
+  });
+
+  describe('malformed multipart', () => {
+    const FILE_PART =
+      '--b\r\nContent-Disposition: form-data; name="images"; filename="a.png"\r\n' +
+      'Content-Type: image/png\r\n\r\n';
+    it.each([
+      ['no boundary', 'multipart/form-data', '--b\r\n'],
+      ['a boundary the body never uses', 'multipart/form-data; boundary=b', 'no framing at all'],
+      ['a body cut inside a part', 'multipart/form-data; boundary=b', `${FILE_PART}\x89PNG`],
+      [
+        'a part without its headers end',
+        'multipart/form-data; boundary=b',
+        '--b\r\nContent-Disposition: form-data; name="imageno"',
+      ],
+    ])(
+      'answers %s with "failed" and a reason, logged at warn without a stack',
+      async (_case, type, body) => {
+        const stream = new PassThrough();
+        const lines: Record<string, unknown>[] = [];
+        stream.on('data', (chunk: Buffer) =>
+          lines.push(
+            ...chunk
+              .toString()
+              .trim()
+              .split('\n')
+              .map((line) => JSON.parse(line)),
+          ),
+        );
+        await t.close();
+        t = makeApp({ logger: { level: 'warn', stream } });
+        ({ token } = await registerStore(t));
+
+        const response = await t.app.inject({
+          method: 'POST',
+          url: '/apis/strapi/uploadimgaes',
+          headers: { 'content-type': type, authorization: token },
+          payload: body,
+        });
+        expect(response.statusCode).toBe(200);
+        expect(response.json()).toEqual({
+          message: 'failed',
+          data: 'Upload is not valid multipart form data',
+        });
+        await eventually(() => lines.length > 0);
+        expect(lines).toEqual([
+          expect.objectContaining({ level: 40, msg: 'refused a malformed multipart upload' }),
+        ]);
+        expect(JSON.stringify(lines)).not.toMatch(/stack|at .*\.js:\d+/);
+        expect(readdirSync(t.picturesDir)).toEqual([]);
+      },
     );
   });
 

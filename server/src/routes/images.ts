@@ -9,6 +9,11 @@ import { newImageName } from '../secrets';
 
 const SLOT_TEXT = /^[0-6]$/;
 
+const isClientError = (err: unknown): boolean => {
+  const status = (err as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500;
+};
+
 export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { repo, picturesDir } = ctx;
 
@@ -23,15 +28,24 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/uploadimgaes', { onRequest: ctx.requireStore }, async (request) => {
     let picture: Buffer | undefined;
     let imageno: string | undefined;
-    for await (const part of request.parts({
-      limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4 },
-    })) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'images') picture = bytes;
-      } else if (part.fieldname === 'imageno') {
-        imageno = typeof part.value === 'string' ? part.value : undefined;
+    try {
+      for await (const part of request.parts({
+        limits: { fileSize: MAX_PICTURE_BYTES, files: 1, fields: 4 },
+      })) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer();
+          if (part.fieldname === 'images') picture = bytes;
+        } else if (part.fieldname === 'imageno') {
+          imageno = typeof part.value === 'string' ? part.value : undefined;
+        }
       }
+    } catch (err) {
+      // The plugin's own refusals (too large, not multipart) have their reasons already.
+      if (isClientError(err)) throw err;
+      // A missing boundary or broken framing is the sender's fault, not ours: no stack.
+      const reason = err instanceof Error ? err.message : String(err);
+      request.log.warn({ reason }, 'refused a malformed multipart upload');
+      return failed('Upload is not valid multipart form data');
     }
     if (!picture) return failed('images is required');
     if (imageno === undefined || !SLOT_TEXT.test(imageno)) return failed('imageno must be 0 to 6');

@@ -1,15 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { isoTime, toStoreRecord, type AppContext } from '../context';
 import { failed, success } from '../protocol';
+import { newRegistrationKey, registrationKeyHash, setRegistrationCookie } from '../registration';
 import { DEVICE_TOKEN_MAX, MOBILE_PATTERN } from '../schemas';
 import { hashCode, newAccessToken, newOtpCode, newSalt, sameHash, sha256 } from '../secrets';
 
 export const CODE_VALID_MS = 5 * 60_000;
 export const CODES_PER_HOUR = 5;
 export const WRONG_TRIES_PER_CODE = 5;
-/** How long a verified number without a store may register one. */
-export const VERIFIED_WINDOW_MS = 30 * 60_000;
+/** How long a verified number without a store may register one (once, from the same client). */
+export const VERIFIED_WINDOW_MS = 10 * 60_000;
 const HOUR_MS = 60 * 60_000;
+/** Per client address, on top of the per-number limits: a spray of codes or guesses stops here. */
+export const CODE_REQUESTS_PER_MINUTE = 10;
+export const GUESSES_PER_MINUTE = 30;
+const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
 const mobileOnly = {
   type: 'object',
@@ -22,7 +27,7 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   app.post<{ Body: { mobile: string } }>(
     '/vendorloginotp',
-    { schema: { body: mobileOnly } },
+    { config: perMinute(CODE_REQUESTS_PER_MINUTE), schema: { body: mobileOnly } },
     async (request) => {
       const { mobile } = request.body;
       const sentAt = now();
@@ -42,6 +47,7 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Body: { mobile: string; otp: string } }>(
     '/verifyvendorotp',
     {
+      config: perMinute(GUESSES_PER_MINUTE),
       schema: {
         body: {
           type: 'object',
@@ -53,7 +59,7 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { mobile, otp } = request.body;
       const at = now();
       const code = repo.liveCode(mobile);
@@ -64,12 +70,16 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
       }
       repo.spendCode(code.id);
       const store = repo.storeByPhone(mobile);
+      repo.pruneVerifiedUntil(at);
       if (!store) {
-        repo.markVerified(mobile, at + VERIFIED_WINDOW_MS);
+        const key = newRegistrationKey();
+        repo.markVerified(mobile, at + VERIFIED_WINDOW_MS, registrationKeyHash(key));
+        setRegistrationCookie(request, reply, key, VERIFIED_WINDOW_MS);
         return success('NewVendorRegister');
       }
+      repo.pruneTokensUnusedSince(at - ctx.tokenLifetimeMs);
       const token = newAccessToken();
-      repo.addAccessToken(sha256(token), store.id, isoTime(at));
+      repo.addAccessToken(sha256(token), store.id, at);
       return success(toStoreRecord(store, token));
     },
   );

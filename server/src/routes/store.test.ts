@@ -4,6 +4,7 @@ import {
   NEW_NUMBER,
   post,
   registerStore,
+  saveStore,
   storeInput,
   verify,
   wrapper,
@@ -34,7 +35,7 @@ describe('savestore', () => {
   it('adds the store of a verified number and answers its record, field by field', async () => {
     await verify(t, NEW_NUMBER);
     const input = storeInput({ devicetoken: 'device-9' });
-    const reply = await post(t.app, 'savestore', wrapper(input));
+    const reply = await saveStore(t, wrapper(input));
 
     expect(reply.status).toBe(200);
     expect(reply.body.message).toBe('success');
@@ -96,7 +97,7 @@ describe('savestore', () => {
 
   it('drops fields it does not know instead of storing them', async () => {
     await verify(t, NEW_NUMBER);
-    const reply = await post(t.app, 'savestore', wrapper({ ...storeInput(), isadmin: true }));
+    const reply = await saveStore(t, wrapper({ ...storeInput(), isadmin: true }));
     expect(reply.body.message).toBe('success');
     expect(reply.body.data).not.toHaveProperty('isadmin');
   });
@@ -135,7 +136,7 @@ describe('savestore', () => {
       ['an unknown category', () => wrapper({ ...valid(), storecategory: '99' })],
     ])('%s', async (_case, makeBody) => {
       await verify(t, NEW_NUMBER);
-      const reply = await post(t.app, 'savestore', makeBody());
+      const reply = await saveStore(t, makeBody());
       expect(reply).toEqual({ status: 200, body: { message: 'failed', data: expect.any(String) } });
       expect(storeCount()).toBe(0);
     });
@@ -144,26 +145,26 @@ describe('savestore', () => {
   it('names the field it refuses', async () => {
     await verify(t, NEW_NUMBER);
     const { storeemail: _email, ...withoutEmail } = storeInput();
-    expect((await post(t.app, 'savestore', wrapper(withoutEmail))).body.data).toBe(
+    expect((await saveStore(t, wrapper(withoutEmail))).body.data).toBe(
       'body.storeemail is required',
     );
-    expect(
-      (await post(t.app, 'savestore', wrapper({ ...withoutEmail, storeemail: 'nope' }))).body.data,
-    ).toBe('body.storeemail is not valid');
+    expect((await saveStore(t, wrapper({ ...withoutEmail, storeemail: 'nope' }))).body.data).toBe(
+      'body.storeemail is not valid',
+    );
   });
 
   it.each([
     ['a number never verified', async () => {}],
     [
-      'a number whose verification is over 30 minutes old',
+      'a number whose verification is 10 minutes old',
       async () => {
         await verify(t, NEW_NUMBER);
-        t.clock.now += 30 * 60_000;
+        t.clock.now += 10 * 60_000;
       },
     ],
   ])('refuses %s', async (_case, arrange) => {
     await arrange();
-    expect((await post(t.app, 'savestore', wrapper(storeInput()))).body).toEqual({
+    expect((await saveStore(t, wrapper(storeInput()))).body).toEqual({
       message: 'failed',
       data: 'Phone number not verified',
     });
@@ -172,28 +173,26 @@ describe('savestore', () => {
 
   it('refuses a second store for the same number, even after a new verification', async () => {
     await registerStore(t);
-    expect(
-      (await post(t.app, 'savestore', wrapper(storeInput({ storename: 'Second' })))).body.message,
-    ).toBe('failed');
+    expect((await saveStore(t, wrapper(storeInput({ storename: 'Second' })))).body.message).toBe(
+      'failed',
+    );
     await verify(t, NEW_NUMBER);
-    expect(
-      (await post(t.app, 'savestore', wrapper(storeInput({ storename: 'Second' })))).body.message,
-    ).toBe('failed');
+    expect((await saveStore(t, wrapper(storeInput({ storename: 'Second' })))).body.message).toBe(
+      'failed',
+    );
     expect(storeCount()).toBe(1);
   });
 
   it('lets a verification register one store only', async () => {
     await verify(t, NEW_NUMBER);
-    expect((await post(t.app, 'savestore', wrapper(storeInput()))).body.message).toBe('success');
+    expect((await saveStore(t, wrapper(storeInput()))).body.message).toBe('success');
     t.app.db.prepare('DELETE FROM stores').run();
-    expect((await post(t.app, 'savestore', wrapper(storeInput()))).body.data).toBe(
-      'Phone number not verified',
-    );
+    expect((await saveStore(t, wrapper(storeInput()))).body.data).toBe('Phone number not verified');
   });
 
   it("does not let a verified number register another number's store", async () => {
     await verify(t, NEW_NUMBER);
-    const reply = await post(t.app, 'savestore', wrapper(storeInput({ storephone: '9000000001' })));
+    const reply = await saveStore(t, wrapper(storeInput({ storephone: '9000000001' })));
     expect(reply.body.data).toBe('Phone number not verified');
   });
 });

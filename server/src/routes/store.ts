@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { isoTime, toStoreRecord, type AppContext } from '../context';
 import { failed, success, type StoreInput } from '../protocol';
 import { storeInputSchema } from '../schemas';
-import { newAccessToken, sha256 } from '../secrets';
+import { clearRegistrationCookie, registrationKeyHash, registrationKeyOf } from '../registration';
+import { newAccessToken, sameHash, sha256 } from '../secrets';
 
 /** The JSON text in the wrapper's `body`; far more than a store object ever needs. */
 const STORE_TEXT_MAX = 64 * 1024;
@@ -52,25 +53,36 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const store = request.body.body;
       const at = now();
-      if (repo.storeByPhone(store.storephone))
-        return failed('A store with this phone number exists');
-      const verifiedUntil = repo.verifiedUntil(store.storephone);
-      if (verifiedUntil === undefined || verifiedUntil <= at)
+      // Verified, within the window, and by this very client (see registration.ts); checked
+      // first, so that a stranger cannot learn which numbers have a store.
+      const verification = repo.verification(store.storephone);
+      const key = registrationKeyOf(request);
+      if (
+        !verification ||
+        verification.expires_at <= at ||
+        !key ||
+        !sameHash(registrationKeyHash(key), verification.client_hash)
+      ) {
         return failed('Phone number not verified');
+      }
+      if (repo.storeByPhone(store.storephone)) {
+        return failed('A store with this phone number exists');
+      }
       if (store.storecategory !== '' && !repo.categoryExists(store.storecategory)) {
         return failed('Unknown shop category');
       }
       const token = newAccessToken();
       const row = ctx.db.transaction(() => {
         const created = repo.createStore(store, isoTime(at));
-        repo.addAccessToken(sha256(token), created.id, isoTime(at));
+        repo.addAccessToken(sha256(token), created.id, at);
         if (store.devicetoken) repo.registerDevice(store.devicetoken, created.id, isoTime(at));
         repo.clearVerified(store.storephone);
         return created;
       })();
+      clearRegistrationCookie(request, reply);
       return success(toStoreRecord(row, token));
     },
   );
