@@ -16,6 +16,8 @@ export type TestApp = {
   sentCodes: { mobile: string; code: string }[];
   picturesDir: string;
   fcmSent: { token: string; message: PushMessage }[];
+  /** The lines the server printed for a developer to read. */
+  notices: string[];
   /** The registration cookie of the last verify that set one ("name=value"). */
   cookie: string;
   close(): Promise<void>;
@@ -27,7 +29,9 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
   const clock = { now: START };
   const sentCodes: TestApp['sentCodes'] = [];
   const fcmSent: TestApp['fcmSent'] = [];
+  const notices: string[] = [];
   const app = buildApp({
+    notify: (line) => notices.push(line),
     databasePath: ':memory:',
     picturesDir,
     now: () => clock.now,
@@ -49,6 +53,7 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
     sentCodes,
     picturesDir,
     fcmSent,
+    notices,
     cookie: '',
     async close() {
       await app.close();

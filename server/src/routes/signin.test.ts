@@ -51,6 +51,9 @@ describe('vendorloginotp', () => {
     const sixth = await post(t.app, 'vendorloginotp', { mobile: NEW_NUMBER });
     expect(sixth.body.message).toBe('failed');
     expect(t.sentCodes).toHaveLength(5);
+    expect(t.notices).toContainEqual(
+      expect.stringContaining(`Code request for ${NEW_NUMBER} refused`),
+    );
 
     // Another number is not held back, and the first one may ask again an hour later.
     await requestCode(t, '9000000001');

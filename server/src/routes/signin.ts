@@ -32,6 +32,10 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
       const { mobile } = request.body;
       const sentAt = now();
       if (repo.codesSentSince(mobile, sentAt - HOUR_MS) >= CODES_PER_HOUR) {
+        // The console is where a developer looks when no code comes.
+        ctx.notify(
+          `Code request for ${mobile} refused: ${CODES_PER_HOUR} codes sent in the last hour`,
+        );
         return failed('Too many codes requested; try again later');
       }
       repo.pruneCodesSentBefore(sentAt - HOUR_MS);
