@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-// The blank list of the long-list benchmark: a plain FlatList (its default window and batches, no
-// item layout) of text rows. The benchmark puts the rows into the page first
+// The blank list of the long-list benchmark: a plain FlatList of text rows, with its default window
+// and batches. The rows have one fixed height, given to the list (`getItemLayout`) so that it is
+// its whole length from the start, as the app's list is. The benchmark puts the rows into the page first
 // (`window.__benchRows`: the same payments the app pages in, each as its customer, date and
 // amount texts) and the height of the app's cards (`window.__benchRowHeight`), so both lists
 // scroll the same distance; opened by hand it shows 2,000 made-up rows.
@@ -35,6 +36,7 @@ export default function ListApp() {
       style={styles.list}
       data={ROWS}
       keyExtractor={(_, index) => String(index)}
+      getItemLayout={(_, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
       renderItem={({ item }) => <Row row={item} />}
     />
   );

@@ -1,6 +1,5 @@
-// The main thread's work in a Chromium trace: between a page's navigation start (or one user-timing
-// mark) and another mark, the time its top-level tasks ran, and how much of it went to script and
-// to style and layout.
+// The main thread's work in a Chromium trace, from a page's navigation start to a user-timing mark:
+// the time its top-level tasks ran, and how much of it went to script and to style and layout.
 
 /** The trace categories these figures need: tasks, what ran in them, and the user-timing marks. */
 export const TRACE_CATEGORIES = [
@@ -129,19 +128,5 @@ export function workToMark(trace, markName) {
   return {
     wallMs: (mark.ts - from) / 1000,
     ...threadWork(events, { pid: mark.pid, tid: mark.tid, from, to: mark.ts }),
-  };
-}
-
-/** The main thread's work between two marks made by the same thread. */
-export function workBetweenMarks(trace, fromName, toName) {
-  const events = traceEvents(trace);
-  const start = findMark(events, fromName);
-  const end = findMark(events, toName);
-  if (!start || !end) throw new Error(`the trace lacks the mark ${start ? toName : fromName}`);
-  if (start.pid !== end.pid || start.tid !== end.tid || end.ts < start.ts)
-    throw new Error(`the marks ${fromName} and ${toName} are not one thread's, in order`);
-  return {
-    wallMs: (end.ts - start.ts) / 1000,
-    ...threadWork(events, { pid: start.pid, tid: start.tid, from: start.ts, to: end.ts }),
   };
 }
