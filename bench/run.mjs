@@ -44,7 +44,7 @@ const context = { quick, aa };
 if (names.some((name) => BENCHMARKS[name].browser)) {
   const { prepareBuilds } = await import('./lib/builds.mjs');
   const started = performance.now();
-  console.log('Building the web app and the blank comparison app…');
+  console.log('Building the web app, the blank comparison app and the blank list…');
   context.builds = await prepareBuilds();
   console.log(`  built in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }

@@ -168,30 +168,31 @@ export async function run({ builds, quick = false, aa = false, log = console.log
     );
     const ms = (name) =>
       `${round(medians[name].busyMs, 0)} ms busy, ${round(medians[name].wallMs, 0)} ms wall`;
-    const goalRows = (name, title) => {
+    const rowsOf = (name, title, short) => {
       if (errors[name])
-        return [[`${title} / blank, busy time`, `not shown: ${errors[name]}`, '', 'missed']];
+        return [[title, `not shown: ${errors[name]}`, `≤ ${GOALS[name]}x`, 'missed']];
       const { busy, wall } = ratios[name];
       return [
+        [`${title}, median`, ms(name), '', undefined],
         [
-          `${title} / blank, main-thread busy time (${ms(name)})`,
+          `${short} / blank, main-thread busy time`,
           formatRatio(busy),
           `≤ ${GOALS[name]}x`,
           verdict(busy, GOALS[name]),
         ],
-        [`${title} / blank, wall time`, formatRatio(wall), '', undefined],
+        [`${short} / blank, wall time`, formatRatio(wall), '', undefined],
       ];
     };
     return {
       rows: [
         [
-          `blank app → text field takes input (median of ${rounds} rounds, ${CPU_SLOWDOWN}x CPU)`,
+          `blank app → text field takes input, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
           ms('blank'),
           '',
           undefined,
         ],
-        ...goalRows('login', 'app → Login takes input'),
-        ...goalRows('home', 'app → signed-in Home with its first page'),
+        ...rowsOf('login', 'app → Login takes input', 'Login'),
+        ...rowsOf('home', 'app → signed-in Home with its first page', 'Home'),
       ],
       details: {
         rounds,
@@ -202,6 +203,11 @@ export async function run({ builds, quick = false, aa = false, log = console.log
         goals: GOALS,
         medians,
         ratios: roundRatios(ratios),
+        // The figure this benchmark gave before busy time: median wall time over the blank app's.
+        wallRatioOfMedians: {
+          login: round(medians.login.wallMs / medians.blank.wallMs, 3),
+          home: round(medians.home.wallMs / medians.blank.wallMs, 3),
+        },
         errors,
         samples,
       },
@@ -235,11 +241,12 @@ async function againstItself({ rounds, loadLogin, log }) {
   return {
     rows: [
       [
-        `A/A: app → Login takes input, against itself (${rounds} rounds, ${CPU_SLOWDOWN}x CPU; A ${ms('a')}, B ${ms('b')})`,
-        '',
+        `A/A: app → Login takes input, A, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
+        ms('a'),
         '',
         undefined,
       ],
+      [`A/A: the same, B`, ms('b'), '', undefined],
       [
         'A/A: B / A, main-thread busy time',
         formatRatio(busy),
