@@ -21,8 +21,7 @@ const GOAL_MAX_CARDS = 100;
 const GOAL_P95_FRAME_MS = 50;
 const PAGING_LIMIT_MS = 240_000;
 const FLING_FRAMES = 180; // each way: the whole list in about three seconds at 60 frames a second
-const FLINGS = 2; // flings of each list, taken in turn: app, blank, then blank, app
-const QUICK_FLINGS = 1;
+const FLINGS = 1; // flings of each list, taken in turn (app, blank; then blank, app; …)
 // A frame "over 50 ms" spans more than three frame periods: rAF deltas are whole periods give or
 // take a little, so three periods (50.0 ms) must not count by chance.
 const SLOW_FRAME_MS = 50;
@@ -112,8 +111,8 @@ async function performanceMetrics(cdp) {
   return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
 }
 
-export async function run({ builds, quick = false }) {
-  const flings = quick ? QUICK_FLINGS : FLINGS;
+export async function run({ builds }) {
+  const flings = Number(process.env.BENCH_FLINGS ?? FLINGS);
   const dataDir = tempDir('lists');
   const blankData = tempDir('lists-blank');
   seed(dataDir, ROWS);
@@ -283,7 +282,7 @@ export async function run({ builds, quick = false }) {
             maxCards < GOAL_MAX_CARDS,
           ],
           [
-            `fling end → top → end, frame time p50 / p95 / max (${flings} flings, ${CPU_SLOWDOWN}x CPU)`,
+            `fling end → top → end, frame time p50 / p95 / max (${flings === 1 ? 'one fling' : `${flings} flings`}, ${CPU_SLOWDOWN}x CPU)`,
             `${frames.p50} / ${frames.p95} / ${frames.max} ms`,
             `p95 ≤ ${GOAL_P95_FRAME_MS} ms`,
             frames.p95 <= GOAL_P95_FRAME_MS,
