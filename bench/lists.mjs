@@ -20,6 +20,10 @@ const ROWS = 2000;
 const GOAL_MAX_CARDS = 100;
 const GOAL_P95_FRAME_MS = 50;
 const PAGING_LIMIT_MS = 240_000;
+// How long a scroll to the end waits for a page before "Load More" is pressed. The tab asks for the
+// next page on each press whether or not one is on its way, so pressing early costs nothing but a
+// page asked for sooner.
+const PAGE_WAIT_MS = 750;
 const FLING_FRAMES = 180; // each way: the whole list in about three seconds at 60 frames a second
 const FLINGS = 1; // flings of each list, taken in turn (app, blank; then blank, app; …)
 // A frame "over 50 ms" spans more than three frame periods: rAF deltas are whole periods give or
@@ -175,7 +179,7 @@ export async function run({ builds }) {
         { timeout: 30_000 },
       );
 
-      // Page through: scroll to the end; when no further page comes, press "Load More".
+      // Page through: scroll to the end; when no further page comes soon, press "Load More".
       let maxCards = 0;
       let loadMorePresses = 0;
       const started = Date.now();
@@ -185,7 +189,7 @@ export async function run({ builds }) {
           const list = window.__list();
           list.scrollTop = list.scrollHeight;
         });
-        const arrived = await waitUntil(() => replies.length + reading.size > before, 1500);
+        const arrived = await waitUntil(() => replies.length + reading.size > before, PAGE_WAIT_MS);
         if (!arrived) {
           loadMorePresses++;
           await page.getByText('Load More', { exact: true }).click();
