@@ -199,7 +199,8 @@ export async function run({ builds, quick = false, aa = false, log = console.log
         warmUpRoundsDropped: 1,
         order: 'blank, login, home, rotated by one each round',
         cpuSlowdown: CPU_SLOWDOWN,
-        interval: '95%, percentile bootstrap of the rounds (10,000 resamples) of the median ratio',
+        ratio:
+          "geometric mean of the rounds' ratios; 95% interval, percentile bootstrap of the rounds (10,000 resamples)",
         goals: GOALS,
         medians,
         ratios: roundRatios(ratios),

@@ -12,13 +12,6 @@ export function seededRandom(seed) {
   };
 }
 
-export function medianOf(values) {
-  if (values.length === 0) return NaN;
-  const sorted = Float64Array.from(values).sort();
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** The value below which `p` (0–1) of the sorted values lie, read between neighbours. */
 function quantileOfSorted(sorted, p) {
   if (sorted.length === 0) return NaN;
@@ -30,37 +23,37 @@ function quantileOfSorted(sorted, p) {
 
 /**
  * The ratio of `numerator` to `denominator`, paired by index (sample i of each was taken in the
- * same round, next to each other in time): the median of the pairs' ratios, with a percentile
- * bootstrap interval that resamples whole pairs. Pairs with a missing or non-positive side are
- * left out. Answers { ratio, low, high, pairs }.
+ * same round, next to each other in time): the geometric mean of the pairs' ratios, with a
+ * percentile bootstrap interval that resamples whole pairs. A mean of the logarithms rather than
+ * a median: over 30 rounds a median's bootstrap takes few distinct values and its interval left
+ * out the true ratio too often in A/A runs. Pairs with a missing or non-positive side are left
+ * out. Answers { ratio, low, high, pairs }.
  */
 export function pairedRatio(
   numerator,
   denominator,
   { level = 0.95, resamples = 10_000, seed = 20 } = {},
 ) {
-  const ratios = [];
+  const logs = [];
   for (let i = 0; i < Math.min(numerator.length, denominator.length); i++) {
     const [a, b] = [numerator[i], denominator[i]];
-    if (Number.isFinite(a) && Number.isFinite(b) && a > 0 && b > 0) ratios.push(a / b);
+    if (Number.isFinite(a) && Number.isFinite(b) && a > 0 && b > 0) logs.push(Math.log(a / b));
   }
-  const n = ratios.length;
+  const n = logs.length;
   if (n === 0) return { ratio: NaN, low: NaN, high: NaN, pairs: 0 };
   const random = seededRandom(seed);
-  const medians = new Float64Array(resamples);
-  const draw = new Float64Array(n);
+  const means = new Float64Array(resamples);
   for (let r = 0; r < resamples; r++) {
-    for (let i = 0; i < n; i++) draw[i] = ratios[Math.floor(random() * n)];
-    draw.sort();
-    const mid = n >> 1;
-    medians[r] = n % 2 ? draw[mid] : (draw[mid - 1] + draw[mid]) / 2;
+    let sum = 0;
+    for (let i = 0; i < n; i++) sum += logs[Math.floor(random() * n)];
+    means[r] = sum / n;
   }
-  medians.sort();
+  means.sort();
   const tail = (1 - level) / 2;
   return {
-    ratio: medianOf(ratios),
-    low: quantileOfSorted(medians, tail),
-    high: quantileOfSorted(medians, 1 - tail),
+    ratio: Math.exp(logs.reduce((sum, x) => sum + x, 0) / n),
+    low: Math.exp(quantileOfSorted(means, tail)),
+    high: Math.exp(quantileOfSorted(means, 1 - tail)),
     pairs: n,
   };
 }

@@ -20,7 +20,7 @@ describe('pairedRatio', () => {
   it('leaves out the rounds where either side is missing, without shifting the others', () => {
     const result = pairedRatio([NaN, 300, 400, null, 900], [100, 100, 200, 100, 0]);
     assert.equal(result.pairs, 2);
-    assert.equal(result.ratio, 2.5); // median of 3 and 2
+    assert.ok(Math.abs(result.ratio - Math.sqrt(6)) < 1e-9); // geometric mean of 3 and 2
   });
 
   it('answers no ratio when no round has both sides', () => {
@@ -31,7 +31,7 @@ describe('pairedRatio', () => {
     assert.equal(verdict(result, 1.25), 'undecided');
   });
 
-  it('gives noisy pairs an interval around their median, the same one for the same samples', () => {
+  it('gives noisy pairs an interval around their mean ratio, the same one for the same samples', () => {
     const random = (() => {
       let x = 7;
       return () => (x = (x * 48271) % 2147483647) / 2147483647;
