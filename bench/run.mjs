@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // `npm run bench [-- [--quick] [--aa] NAME...]`: runs the benchmarks (all, or those named), prints
 // one table and writes each benchmark's figures to bench/results/NAME.json. `--quick` takes fewer
-// samples, for a look while working; `--aa` runs the benchmarks that have one as an A/A check (the
-// app against itself), written to bench/results/NAME-aa.json.
+// samples, for a look while working, and writes nothing; `--aa` runs the benchmarks that have one
+// as an A/A check (the app against itself), written to bench/results/NAME-aa.json.
 import { writeResult, machine } from './lib/common.mjs';
 
 const BENCHMARKS = {
@@ -59,7 +59,9 @@ for (const name of names) {
   const started = performance.now();
   try {
     const { run } = await load();
-    const result = writeResult(aa ? `${name}-aa` : name, await run(context));
+    // A quick run's figures are for a look only: they do not replace a full run's results.
+    const figures = await run(context);
+    const result = quick ? figures : writeResult(aa ? `${name}-aa` : name, figures);
     for (const [figure, value, goal, ok] of result.rows) {
       const said = judged(ok);
       table.push([name, figure, value, goal, said]);
