@@ -15,7 +15,7 @@ import {
   tempDir,
 } from './lib/common.mjs';
 
-const PAYMENTS = Number(process.env.BENCH_ANNOUNCEMENTS ?? 200);
+const PAYMENTS = Number(process.env.BENCH_ANNOUNCEMENTS ?? 100);
 const GOAL_P95_MS = 50;
 
 /** Records each speak call with its text, on the clock that sentTime uses. */

@@ -1,14 +1,35 @@
-// Long lists: 2,000 payments paged into the Transaction tab; how many cards stay mounted, and the
-// frame times of a fling to the end of the list and back.
+// Long lists: 2,000 payments paged into the Transaction tab; how many cards stay mounted, and a
+// fling to the top of the list and back: its frame times, and its work (the main thread's busy
+// time per 1,000 px scrolled, the share of frames over 50 ms) against the blank list, a plain
+// FlatList of the same 2,000 rows as text, flung the same way in the same run.
 import { randomUUID } from 'node:crypto';
 import { CPU_SLOWDOWN, launch, newPage, signedInScript } from './lib/browser.mjs';
-import { distribution, removeDir, seed, signIn, startServer, tempDir } from './lib/common.mjs';
+import {
+  distribution,
+  freePort,
+  median,
+  removeDir,
+  round,
+  seed,
+  signIn,
+  startServer,
+  tempDir,
+} from './lib/common.mjs';
 
 const ROWS = 2000;
 const GOAL_MAX_CARDS = 100;
 const GOAL_P95_FRAME_MS = 50;
 const PAGING_LIMIT_MS = 240_000;
+// How long a scroll to the end waits for a page before "Load More" is pressed. The tab asks for the
+// next page on each press whether or not one is on its way, so pressing early costs nothing but a
+// page asked for sooner.
+const PAGE_WAIT_MS = 750;
 const FLING_FRAMES = 180; // each way: the whole list in about three seconds at 60 frames a second
+const FLINGS = 1; // flings of each list, taken in turn (app, blank; then blank, app; …)
+// A frame "over 50 ms" spans more than three frame periods: rAF deltas are whole periods give or
+// take a little, so three periods (50.0 ms) must not count by chance.
+const SLOW_FRAME_MS = 50;
+const SLOW_FRAME_SLACK_MS = 0.5;
 
 /** Finds the visible transaction list (the home tab holds one too) and counts its cards. */
 function listProbe() {
@@ -21,16 +42,97 @@ function listProbe() {
   window.__cards = () => window.__list()?.querySelectorAll('[role="button"]').length ?? 0;
 }
 
+/** The blank list's page: its scroll element and its rows, as `listProbe` gives the app's. */
+function blankListProbe({ rows, rowHeight }) {
+  window.__benchRows = rows;
+  window.__benchRowHeight = rowHeight;
+  window.__list = () => document.querySelector('[data-testid="blank-list"]');
+  window.__cards = () => document.querySelectorAll('[data-testid="blank-row"]').length;
+}
+
+/**
+ * Flings the page's list (`window.__list`) from its end to the top in `frames` frames and back,
+ * its scroll position moved a fixed step each frame. Answers the frame times (requestAnimationFrame
+ * deltas), the most rows mounted in any frame, the distance scrolled and the main thread's work
+ * meanwhile, from the DevTools Performance domain's counters read before and after.
+ */
+async function fling(page, cdp, frames) {
+  await page.evaluate(() => {
+    const list = window.__list();
+    list.scrollTop = list.scrollHeight;
+  });
+  await page.waitForTimeout(500);
+  const before = await performanceMetrics(cdp);
+  const result = await page.evaluate(
+    (frames) =>
+      new Promise((resolveFling) => {
+        const list = window.__list();
+        const end = list.scrollHeight - list.clientHeight;
+        const step = end / frames;
+        const deltas = [];
+        let most = 0;
+        let last = performance.now();
+        let frame = 0;
+        list.scrollTop = end;
+        const tick = (now) => {
+          deltas.push(now - last);
+          last = now;
+          most = Math.max(most, window.__cards());
+          frame++;
+          const target = frame <= frames ? end - step * frame : step * (frame - frames);
+          if (frame > 2 * frames) {
+            resolveFling({ deltas, most, end });
+            return;
+          }
+          // From the end to the top, then back to the end.
+          list.scrollTop = Math.max(0, Math.min(end, target));
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame((now) => {
+          last = now;
+          requestAnimationFrame(tick);
+        });
+      }),
+    frames,
+  );
+  const after = await performanceMetrics(cdp);
+  const spent = (name) => (after[name] - before[name]) * 1000;
+  const scrolledPx = 2 * result.end;
+  const slow = result.deltas.filter((d) => d > SLOW_FRAME_MS + SLOW_FRAME_SLACK_MS).length;
+  return {
+    ...result,
+    scrolledPx,
+    busyMs: spent('TaskDuration'),
+    scriptMs: spent('ScriptDuration'),
+    layoutMs: spent('LayoutDuration') + spent('RecalcStyleDuration'),
+    busyMsPer1000Px: (spent('TaskDuration') * 1000) / scrolledPx,
+    slowFrameShare: slow / result.deltas.length,
+  };
+}
+
+async function performanceMetrics(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
+}
+
 export async function run({ builds }) {
+  const flings = Number(process.env.BENCH_FLINGS ?? FLINGS);
   const dataDir = tempDir('lists');
+  const blankData = tempDir('lists-blank');
   seed(dataDir, ROWS);
   const server = await startServer({ port: builds.port, dataDir, webDir: builds.appDir });
+  const blankServer = await startServer({
+    port: await freePort(),
+    dataDir: blankData,
+    webDir: builds.blankListDir,
+  });
   const browser = await launch();
   try {
     const record = await signIn(server.url);
-    const { context, page } = await newPage(browser, {
+    const { context, page, cdp } = await newPage(browser, {
       initScripts: [signedInScript(record, `web-${randomUUID()}`), { fn: listProbe }],
     });
+    let blankContext;
     try {
       // Every reply to a page request, read in full: the rows paged in are counted from the
       // replies' data (each page number once), after every reply has been read. Counting as the
@@ -49,9 +151,11 @@ export async function run({ builds }) {
         const read = (async () => {
           const pageNo = response.request().postDataJSON()?.pageNo;
           const body = await response.json().catch(() => undefined);
+          const data = body?.message === 'success' && Array.isArray(body.data) ? body.data : [];
           replies.push({
             pageNo,
-            rows: body?.message === 'success' && Array.isArray(body.data) ? body.data.length : 0,
+            rows: data.length,
+            data,
             noData: body?.data === 'No data found',
           });
         })();
@@ -75,7 +179,7 @@ export async function run({ builds }) {
         { timeout: 30_000 },
       );
 
-      // Page through: scroll to the end; when no further page comes, press "Load More".
+      // Page through: scroll to the end; when no further page comes soon, press "Load More".
       let maxCards = 0;
       let loadMorePresses = 0;
       const started = Date.now();
@@ -85,7 +189,7 @@ export async function run({ builds }) {
           const list = window.__list();
           list.scrollTop = list.scrollHeight;
         });
-        const arrived = await waitUntil(() => replies.length + reading.size > before, 1500);
+        const arrived = await waitUntil(() => replies.length + reading.size > before, PAGE_WAIT_MS);
         if (!arrived) {
           loadMorePresses++;
           await page.getByText('Load More', { exact: true }).click();
@@ -96,8 +200,8 @@ export async function run({ builds }) {
       const timedOut = !noData();
       await Promise.all([...reading]);
       const rowsByPage = new Map();
-      for (const reply of replies) if (reply.rows > 0) rowsByPage.set(reply.pageNo, reply.rows);
-      const loadedRows = [...rowsByPage.values()].reduce((sum, n) => sum + n, 0);
+      for (const reply of replies) if (reply.rows > 0) rowsByPage.set(reply.pageNo, reply.data);
+      const loadedRows = [...rowsByPage.values()].reduce((sum, data) => sum + data.length, 0);
       const lastPageAsked = Math.max(0, ...asked);
       const askedTwice = [...new Set(asked.filter((pageNo, i) => asked.indexOf(pageNo) !== i))];
       const skipped = [];
@@ -108,43 +212,65 @@ export async function run({ builds }) {
         loadedRows === ROWS && !timedOut && skipped.length === 0 && askedTwice.length === 0;
       await page.waitForTimeout(500);
 
-      // The fling: the list's scroll position moves a fixed step each frame, to the end and back;
-      // requestAnimationFrame deltas give the frame times, the card count is sampled every frame.
-      const fling = await page.evaluate(
-        (frames) =>
-          new Promise((resolveFling) => {
-            const list = window.__list();
-            const end = list.scrollHeight - list.clientHeight;
-            const step = end / frames;
-            const deltas = [];
-            let most = 0;
-            let last = performance.now();
-            let frame = 0;
-            list.scrollTop = end;
-            const tick = (now) => {
-              deltas.push(now - last);
-              last = now;
-              most = Math.max(most, window.__cards());
-              frame++;
-              const target = frame <= frames ? end - step * frame : step * (frame - frames);
-              if (frame > 2 * frames) {
-                resolveFling({ deltas, most, end });
-                return;
-              }
-              // From the end (paging left it there) to the top, then back to the end.
-              list.scrollTop = Math.max(0, Math.min(end, target));
-              requestAnimationFrame(tick);
-            };
-            requestAnimationFrame((now) => {
-              last = now;
-              requestAnimationFrame(tick);
-            });
-          }),
-        FLING_FRAMES,
-      );
-      maxCards = Math.max(maxCards, fling.most);
-      const frames = distribution(fling.deltas);
+      // The blank list gets the same rows, as text, and the app's card height, so both lists are
+      // the same length; the flings then go in turn, app and blank, the order swapped each pair.
+      const pagedRows = [...rowsByPage.keys()]
+        .sort((a, b) => a - b)
+        .flatMap((pageNo) => rowsByPage.get(pageNo))
+        .map((row) => ({
+          customer: String(row.username ?? ''),
+          date: String(row.created_at ?? ''),
+          amount: ` ₹${String(row.amount ?? '')}`,
+        }));
+      const appHeight = await page.evaluate(() => window.__list().scrollHeight);
+      const blank = await newPage(browser, {
+        initScripts: [
+          { fn: blankListProbe, arg: { rows: pagedRows, rowHeight: appHeight / ROWS } },
+        ],
+      });
+      blankContext = blank.context;
+      await blank.page.goto(blankServer.url);
+      await blank.page.waitForFunction(() => window.__cards?.() > 0, undefined, {
+        timeout: 30_000,
+      });
+      await cdp.send('Performance.enable');
+      await blank.cdp.send('Performance.enable');
+      const appFlings = [];
+      const blankFlings = [];
+      for (let i = 0; i < flings; i++) {
+        const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+        for (const which of order) {
+          if (which === 'app') appFlings.push(await fling(page, cdp, FLING_FRAMES));
+          else blankFlings.push(await fling(blank.page, blank.cdp, FLING_FRAMES));
+        }
+      }
+      maxCards = Math.max(maxCards, ...appFlings.map((f) => f.most));
+      const frames = distribution(appFlings.flatMap((f) => f.deltas));
+      const blankFrames = distribution(blankFlings.flatMap((f) => f.deltas));
       const afterFling = await page.evaluate(() => window.__cards());
+      const work = (list) => ({
+        busyMsPer1000Px: median(list.map((f) => f.busyMsPer1000Px)),
+        slowFrameShare: median(list.map((f) => f.slowFrameShare)),
+      });
+      const appWork = work(appFlings);
+      const blankWork = work(blankFlings);
+      const busyRatio = appWork.busyMsPer1000Px / blankWork.busyMsPer1000Px;
+      const percent = (share) => `${round(share * 100, 1)}%`;
+      const slowRatio =
+        blankWork.slowFrameShare > 0
+          ? ` = ${round(appWork.slowFrameShare / blankWork.slowFrameShare)}x`
+          : ' (no ratio: the blank list had none)';
+      const flingDetails = (list) =>
+        list.map((f) => ({
+          scrolledPx: round(f.scrolledPx, 0),
+          busyMs: round(f.busyMs, 1),
+          scriptMs: round(f.scriptMs, 1),
+          layoutMs: round(f.layoutMs, 1),
+          busyMsPer1000Px: round(f.busyMsPer1000Px, 2),
+          slowFrameShare: round(f.slowFrameShare, 4),
+          mostRowsMounted: f.most,
+          frameMs: distribution(f.deltas),
+        }));
       return {
         rows: [
           [
@@ -160,10 +286,22 @@ export async function run({ builds }) {
             maxCards < GOAL_MAX_CARDS,
           ],
           [
-            `fling end → top → end, frame time p50 / p95 / max (${CPU_SLOWDOWN}x CPU)`,
+            `fling end → top → end, frame time p50 / p95 / max (${flings === 1 ? 'one fling' : `${flings} flings`}, ${CPU_SLOWDOWN}x CPU)`,
             `${frames.p50} / ${frames.p95} / ${frames.max} ms`,
             `p95 ≤ ${GOAL_P95_FRAME_MS} ms`,
             frames.p95 <= GOAL_P95_FRAME_MS,
+          ],
+          [
+            'fling, main-thread busy time per 1,000 px scrolled: app / blank list',
+            `${round(appWork.busyMsPer1000Px, 1)} / ${round(blankWork.busyMsPer1000Px, 1)} ms = ${round(busyRatio)}x`,
+            '',
+            undefined,
+          ],
+          [
+            `fling, share of frames over ${SLOW_FRAME_MS} ms: app / blank list`,
+            `${percent(appWork.slowFrameShare)} / ${percent(blankWork.slowFrameShare)}${slowRatio}`,
+            '',
+            undefined,
           ],
         ],
         details: {
@@ -179,19 +317,31 @@ export async function run({ builds }) {
           noDataReplies: replies.filter((reply) => reply.noData).length,
           maxCardsMounted: maxCards,
           cardsMountedAfterFling: afterFling,
-          scrollHeightPx: fling.end,
+          scrollHeightPx: appHeight,
           flingFramesEachWay: FLING_FRAMES,
+          flingsEach: flings,
           frameMs: frames,
+          blankFrameMs: blankFrames,
+          slowFrameOverMs: SLOW_FRAME_MS + SLOW_FRAME_SLACK_MS,
+          work: {
+            app: appWork,
+            blank: blankWork,
+            busyRatio: round(busyRatio, 3),
+          },
+          flings: { app: flingDetails(appFlings), blank: flingDetails(blankFlings) },
           cpuSlowdown: CPU_SLOWDOWN,
         },
       };
     } finally {
       await context.close();
+      await blankContext?.close();
     }
   } finally {
     await browser.close();
     await server.close();
+    await blankServer.close();
     removeDir(dataDir);
+    removeDir(blankData);
   }
 }
 

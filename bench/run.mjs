@@ -1,17 +1,27 @@
 #!/usr/bin/env node
-// `npm run bench [-- NAME...]`: runs the benchmarks (all, or those named), prints one table and
-// writes each benchmark's figures to bench/results/NAME.json.
+// `npm run bench [-- [--quick] [--aa] NAME...]`: runs the benchmarks (all, or those named), prints
+// one table and writes each benchmark's figures to bench/results/NAME.json. `--quick` takes fewer
+// samples, for a look while working, and writes nothing; `--aa` runs the benchmarks that have one
+// as an A/A check (the app against itself), written to bench/results/NAME-aa.json.
 import { writeResult, machine } from './lib/common.mjs';
 
 const BENCHMARKS = {
   backend: { title: 'Backend under load', load: () => import('./backend.mjs') },
   bundle: { title: 'Bundle size and fonts', load: () => import('./bundle.mjs'), browser: true },
   latency: { title: 'Announcement latency', load: () => import('./latency.mjs'), browser: true },
-  startup: { title: 'Start-up', load: () => import('./startup.mjs'), browser: true },
+  startup: { title: 'Start-up', load: () => import('./startup.mjs'), browser: true, aa: true },
   lists: { title: 'Long lists', load: () => import('./lists.mjs'), browser: true },
 };
 
-const asked = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const FLAGS = ['--quick', '--aa'];
+const args = process.argv.slice(2);
+const flags = args.filter((arg) => arg.startsWith('-'));
+const asked = args.filter((arg) => !arg.startsWith('-'));
+const unknownFlags = flags.filter((flag) => !FLAGS.includes(flag));
+if (unknownFlags.length > 0) {
+  console.error(`Unknown option ${unknownFlags.join(', ')}; known: ${FLAGS.join(', ')}`);
+  process.exit(2);
+}
 const unknown = asked.filter((name) => !(name in BENCHMARKS));
 if (unknown.length > 0) {
   console.error(
@@ -19,19 +29,29 @@ if (unknown.length > 0) {
   );
   process.exit(2);
 }
-const names = asked.length > 0 ? asked : Object.keys(BENCHMARKS);
+const aa = flags.includes('--aa');
+const quick = flags.includes('--quick');
+const withAa = Object.keys(BENCHMARKS).filter((name) => BENCHMARKS[name].aa);
+const noAa = asked.filter((name) => !BENCHMARKS[name].aa);
+if (aa && noAa.length > 0) {
+  console.error(`No A/A check for ${noAa.join(', ')}; one exists for ${withAa.join(', ')}`);
+  process.exit(2);
+}
+const names = asked.length > 0 ? asked : aa ? withAa : Object.keys(BENCHMARKS);
 
-const context = {};
+const benchStarted = performance.now();
+const context = { quick, aa };
 if (names.some((name) => BENCHMARKS[name].browser)) {
   const { prepareBuilds } = await import('./lib/builds.mjs');
   const started = performance.now();
-  console.log('Building the web app and the blank comparison app…');
+  console.log('Building the web app, the blank comparison app and the blank list…');
   context.builds = await prepareBuilds();
   console.log(`  built in ${((performance.now() - started) / 1000).toFixed(0)} s`);
 }
 
 const table = [];
 let missed = 0;
+let undecided = 0;
 let failed = 0;
 for (const name of names) {
   const { title, load } = BENCHMARKS[name];
@@ -39,10 +59,14 @@ for (const name of names) {
   const started = performance.now();
   try {
     const { run } = await load();
-    const result = writeResult(name, await run(context));
+    // A quick run's figures are for a look only: they do not replace a full run's results.
+    const figures = await run(context);
+    const result = quick ? figures : writeResult(aa ? `${name}-aa` : name, figures);
     for (const [figure, value, goal, ok] of result.rows) {
-      table.push([name, figure, value, goal, ok === undefined ? '' : ok ? 'met' : 'MISSED']);
-      if (ok === false) missed++;
+      const said = judged(ok);
+      table.push([name, figure, value, goal, said]);
+      if (said === 'MISSED') missed++;
+      if (said === 'undecided') undecided++;
     }
     console.log(`  done in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   } catch (err) {
@@ -57,8 +81,20 @@ console.log(
   `\nMachine: ${m.nproc} × ${m.cpu}, ${m.memoryGiB} GiB, Node ${m.node}${m.chromium ? `, ${m.chromium}` : ''}\n`,
 );
 printTable(['benchmark', 'figure', 'value', 'goal', ''], table);
+console.log(`\nAll in ${((performance.now() - benchStarted) / 1000).toFixed(0)} s`);
 if (context.builds) await context.builds.cleanup();
 if (failed > 0) process.exitCode = 1;
+
+/**
+ * A row's verdict: true or "met", false or "missed", "undecided" (the interval straddles the
+ * goal), or undefined for a figure without a goal.
+ */
+function judged(ok) {
+  if (ok === undefined) return '';
+  if (ok === true || ok === 'met') return 'met';
+  if (ok === 'undecided') return 'undecided';
+  return 'MISSED';
+}
 
 function printTable(head, rows) {
   const all = [head, ...rows];
@@ -68,4 +104,5 @@ function printTable(head, rows) {
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const row of rows) console.log(line(row));
   if (missed > 0) console.log(`\n${missed} goal(s) missed`);
+  if (undecided > 0) console.log(`${undecided} goal(s) undecided: more rounds may settle them`);
 }

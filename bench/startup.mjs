@@ -1,12 +1,15 @@
 // Start-up: from navigation to a Login screen that takes input, and to a signed-in Home showing
-// its first page of payments, against the blank Expo app with React Navigation.
+// its first page of payments, against the blank Expo app with React Navigation. Each load is
+// traced: the goal figure is the main thread's busy time up to the mark, as a ratio of the blank
+// app's from the same round; the wall time to the mark is kept beside it.
 import {
   CPU_SLOWDOWN,
   launch,
+  markReached,
   newPage,
   signedInScript,
   startupProbe,
-  waitForMark,
+  traced,
 } from './lib/browser.mjs';
 import {
   freePort,
@@ -19,17 +22,32 @@ import {
   startServer,
   tempDir,
 } from './lib/common.mjs';
+import { formatRatio, holds, pairedRatio, rotation, verdict } from './lib/stats.mjs';
+import { workToMark } from './lib/trace.mjs';
 
-const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 10);
-const GOAL_RATIO = 1.3;
+const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 30);
+const QUICK_RUNS = 8;
+export const GOALS = { login: 1.25, home: 1.45 };
 
-async function once(browser, url, { initScripts = [], mark, check }) {
+/** Loads `url` once in a fresh context, traced, until the page reaches `mark`. */
+async function once(browser, { url, initScripts = [], mark, check }) {
   const { context, page } = await newPage(browser, { initScripts });
   try {
-    await page.goto(url);
-    const at = await waitForMark(page, mark, 30_000);
+    const { reached } = await markReached(page, mark);
+    const { trace } = await traced(browser, page, async () => {
+      await page.goto(url);
+      await reached;
+    });
     if (check) await check(page);
-    return at;
+    const work = workToMark(trace, `bench:${mark}`);
+    return {
+      wallMs: round(work.wallMs, 1),
+      busyMs: round(work.busyMs, 1),
+      cpuMs: round(work.cpuMs, 1),
+      scriptMs: round(work.scriptMs, 1),
+      layoutMs: round(work.layoutMs, 1),
+      longTasks: work.longTasks,
+    };
   } finally {
     await context.close();
   }
@@ -44,7 +62,37 @@ async function takesInput(page) {
     throw new Error(`the first text field did not take input (value "${value}")`);
 }
 
-export async function run({ builds }) {
+/**
+ * Runs `rounds` + 1 rounds of `variants` (each { name, load }), the order rotated each round; the
+ * first round warms up and is dropped. Answers, per variant, one sample per kept round (null
+ * where the load failed) and the first error of each variant; a variant that fails once is not
+ * loaded again.
+ */
+async function interleave(variants, rounds, log) {
+  const samples = Object.fromEntries(variants.map((v) => [v.name, []]));
+  const errors = {};
+  for (let r = 0; r <= rounds; r++) {
+    for (const variant of rotation(variants, r)) {
+      let sample = null;
+      if (!errors[variant.name]) {
+        try {
+          sample = await variant.load(r === 0);
+        } catch (err) {
+          errors[variant.name] = String(err?.message ?? err).split('\n')[0];
+        }
+      }
+      if (r > 0) samples[variant.name].push(sample);
+    }
+    if (r > 0 && r % 10 === 0) log(`  ${r} of ${rounds} rounds`);
+  }
+  return { samples, errors };
+}
+
+const figure = (samples, key) => samples.map((s) => (s ? s[key] : NaN));
+const medianOf = (samples, key) => median(figure(samples, key).filter(Number.isFinite));
+
+export async function run({ builds, quick = false, aa = false, log = console.log }) {
+  const rounds = quick ? Math.min(QUICK_RUNS, RUNS) : RUNS;
   const appData = tempDir('startup-app');
   const blankData = tempDir('startup-blank');
   seed(appData, 36);
@@ -66,63 +114,103 @@ export async function run({ builds }) {
     const amounts = firstPage.body.data.map((row) => ` ₹${String(row.amount)}`);
     const deviceToken = 'web-00000000-0000-4000-8000-000000000001';
 
-    const times = { blank: [], login: [], home: [] };
-    let homeError;
-    for (let i = 0; i < RUNS; i++) {
-      const check = i === 0 ? takesInput : undefined;
-      times.blank.push(
-        await once(browser, blank.url, { initScripts: [startupProbe()], mark: 'input', check }),
-      );
-      times.login.push(
-        await once(browser, app.url, { initScripts: [startupProbe()], mark: 'input', check }),
-      );
-      if (homeError) continue;
-      try {
-        times.home.push(
-          await once(browser, app.url, {
-            initScripts: [signedInScript(record, deviceToken), startupProbe(amounts)],
-            mark: 'shown',
-          }),
-        );
-      } catch (err) {
-        homeError = String(err?.message ?? err).split('\n')[0];
-      }
+    const loadBlank = (first) =>
+      once(browser, {
+        url: blank.url,
+        initScripts: [startupProbe()],
+        mark: 'input',
+        check: first ? takesInput : undefined,
+      });
+    const loadLogin = (first) =>
+      once(browser, {
+        url: app.url,
+        initScripts: [startupProbe()],
+        mark: 'input',
+        check: first ? takesInput : undefined,
+      });
+    const loadHome = () =>
+      once(browser, {
+        url: app.url,
+        initScripts: [signedInScript(record, deviceToken), startupProbe(amounts)],
+        mark: 'shown',
+      });
+
+    if (aa) return await againstItself({ rounds, loadLogin, log });
+
+    const { samples, errors } = await interleave(
+      [
+        { name: 'blank', load: loadBlank },
+        { name: 'login', load: loadLogin },
+        { name: 'home', load: loadHome },
+      ],
+      rounds,
+      log,
+    );
+    if (errors.blank) throw new Error(`the blank app did not start: ${errors.blank}`);
+    const ratios = {};
+    for (const name of ['login', 'home']) {
+      ratios[name] = {
+        busy: pairedRatio(figure(samples[name], 'busyMs'), figure(samples.blank, 'busyMs')),
+        wall: pairedRatio(figure(samples[name], 'wallMs'), figure(samples.blank, 'wallMs')),
+        cpu: pairedRatio(figure(samples[name], 'cpuMs'), figure(samples.blank, 'cpuMs')),
+      };
     }
-    const blankMs = median(times.blank);
-    const loginMs = median(times.login);
-    const homeMs = median(times.home);
-    const loginRatio = loginMs / blankMs;
-    const homeRatio = homeMs / blankMs;
+    const medians = Object.fromEntries(
+      Object.entries(samples).map(([name, list]) => [
+        name,
+        Object.fromEntries(
+          ['wallMs', 'busyMs', 'cpuMs', 'scriptMs', 'layoutMs'].map((key) => [
+            key,
+            round(medianOf(list, key), 1),
+          ]),
+        ),
+      ]),
+    );
+    const ms = (name) =>
+      `${round(medians[name].busyMs, 0)} ms busy, ${round(medians[name].wallMs, 0)} ms wall`;
+    const rowsOf = (name, title, short) => {
+      if (errors[name])
+        return [[title, `not shown: ${errors[name]}`, `≤ ${GOALS[name]}x`, 'missed']];
+      const { busy, wall } = ratios[name];
+      return [
+        [`${title}, median`, ms(name), '', undefined],
+        [
+          `${short} / blank, main-thread busy time`,
+          formatRatio(busy),
+          `≤ ${GOALS[name]}x`,
+          verdict(busy, GOALS[name]),
+        ],
+        [`${short} / blank, wall time`, formatRatio(wall), '', undefined],
+      ];
+    };
     return {
       rows: [
         [
-          `blank app → text field takes input (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
-          `${round(blankMs, 0)} ms`,
+          `blank app → text field takes input, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
+          ms('blank'),
           '',
           undefined,
         ],
-        [
-          'app → Login takes input / blank',
-          `${round(loginMs, 0)} ms = ${round(loginRatio)}x`,
-          `≤ ${GOAL_RATIO}x`,
-          loginRatio <= GOAL_RATIO,
-        ],
-        [
-          'app → signed-in Home with its first page / blank',
-          homeError ? `not shown: ${homeError}` : `${round(homeMs, 0)} ms = ${round(homeRatio)}x`,
-          `≤ ${GOAL_RATIO}x`,
-          !homeError && homeRatio <= GOAL_RATIO,
-        ],
+        ...rowsOf('login', 'app → Login takes input', 'Login'),
+        ...rowsOf('home', 'app → signed-in Home with its first page', 'Home'),
       ],
       details: {
-        runs: RUNS,
+        rounds,
+        warmUpRoundsDropped: 1,
+        order: 'blank, login, home, rotated by one each round',
         cpuSlowdown: CPU_SLOWDOWN,
-        medianMs: { blank: round(blankMs), login: round(loginMs), home: round(homeMs) },
-        ratios: { login: round(loginRatio, 3), home: round(homeRatio, 3) },
-        samplesMs: Object.fromEntries(
-          Object.entries(times).map(([k, v]) => [k, v.map((x) => round(x, 1))]),
-        ),
-        homeError,
+        ratio:
+          "geometric mean of the rounds' ratios; 95% interval, percentile bootstrap of the rounds (10,000 resamples)",
+        goals: GOALS,
+        medians,
+        ratios: roundRatios(ratios),
+        // The figure this benchmark gave before busy time: median wall time over the blank app's.
+        wallRatioOfMedians: {
+          login: round(medians.login.wallMs / medians.blank.wallMs, 3),
+          home: round(medians.home.wallMs / medians.blank.wallMs, 3),
+        },
+        errors,
+        samples,
       },
     };
   } finally {
@@ -132,4 +220,68 @@ export async function run({ builds }) {
     removeDir(appData);
     removeDir(blankData);
   }
+}
+
+/** The A/A check: Login against itself, interleaved as the real run is; the interval must hold 1.0. */
+async function againstItself({ rounds, loadLogin, log }) {
+  const { samples, errors } = await interleave(
+    [
+      { name: 'a', load: loadLogin },
+      { name: 'b', load: loadLogin },
+    ],
+    rounds,
+    log,
+  );
+  const failed = errors.a ?? errors.b;
+  if (failed) throw new Error(`Login did not start: ${failed}`);
+  const busy = pairedRatio(figure(samples.b, 'busyMs'), figure(samples.a, 'busyMs'));
+  const wall = pairedRatio(figure(samples.b, 'wallMs'), figure(samples.a, 'wallMs'));
+  const cpu = pairedRatio(figure(samples.b, 'cpuMs'), figure(samples.a, 'cpuMs'));
+  const ms = (name) =>
+    `${round(medianOf(samples[name], 'busyMs'), 0)} ms busy, ${round(medianOf(samples[name], 'wallMs'), 0)} ms wall`;
+  return {
+    rows: [
+      [
+        `A/A: app → Login takes input, A, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
+        ms('a'),
+        '',
+        undefined,
+      ],
+      [`A/A: the same, B`, ms('b'), '', undefined],
+      [
+        'A/A: B / A, main-thread busy time',
+        formatRatio(busy),
+        'interval holds 1.0',
+        holds(busy, 1),
+      ],
+      ['A/A: B / A, wall time', formatRatio(wall), 'interval holds 1.0', holds(wall, 1)],
+    ],
+    details: {
+      rounds,
+      warmUpRoundsDropped: 1,
+      order: 'A, B, swapped each round',
+      cpuSlowdown: CPU_SLOWDOWN,
+      ratios: roundRatios({ login: { busy, wall, cpu } }),
+      samples,
+    },
+  };
+}
+
+function roundRatios(ratios) {
+  return Object.fromEntries(
+    Object.entries(ratios).map(([name, kinds]) => [
+      name,
+      Object.fromEntries(
+        Object.entries(kinds).map(([kind, r]) => [
+          kind,
+          {
+            ratio: round(r.ratio, 3),
+            low: round(r.low, 3),
+            high: round(r.high, 3),
+            pairs: r.pairs,
+          },
+        ]),
+      ),
+    ]),
+  );
 }

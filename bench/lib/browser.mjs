@@ -1,6 +1,7 @@
 // Debian's Chromium through playwright-core, with the CPU slowed down as phone emulation does.
 import { chromium } from 'playwright-core';
 import { chromiumPath } from './common.mjs';
+import { TRACE_CATEGORIES } from './trace.mjs';
 
 export const CPU_SLOWDOWN = 4;
 const ARGS = [
@@ -62,7 +63,13 @@ export function startupProbe(texts = []) {
   return {
     fn: (texts) => {
       const marks = (window.__marks = {});
-      const frame = (name) => requestAnimationFrame(() => (marks[name] = performance.now()));
+      // Each mark is also a user-timing mark ("bench:<name>") so a trace can be cut at it, and
+      // is told to the benchmark at once when it listens (`window.__benchMarked`).
+      const frame = (name) =>
+        requestAnimationFrame(() => {
+          marks[name] = performance.mark(`bench:${name}`).startTime;
+          window.__benchMarked?.(name, marks[name]);
+        });
       const seen = (el) =>
         el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
       const textShown = (text) => {
@@ -105,4 +112,39 @@ export async function waitForMark(page, name, timeout = 30_000) {
     polling: 50,
   });
   return page.evaluate((n) => window.__marks[n], name);
+}
+
+/**
+ * Listens for the page reaching the mark `name`: the probe tells it through an exposed function,
+ * so nothing polls the page while it starts. Call before navigating; answers { reached }, a
+ * promise of the mark's time.
+ */
+export async function markReached(page, name, timeout = 30_000) {
+  let reached;
+  const promise = new Promise((resolveMark, reject) => {
+    reached = resolveMark;
+    const timer = setTimeout(
+      () => reject(new Error(`no "${name}" mark within ${timeout / 1000} s`)),
+      timeout,
+    );
+    timer.unref();
+  });
+  promise.catch(() => {}); // the caller awaits it after navigating
+  await page.exposeFunction('__benchMarked', (marked, at) => {
+    if (marked === name) reached(at);
+  });
+  return { reached: promise };
+}
+
+/** Runs `work` while the browser traces the page; answers { result, trace } (the trace's text). */
+export async function traced(browser, page, work) {
+  await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+  let result;
+  try {
+    result = await work();
+  } catch (err) {
+    await browser.stopTracing().catch(() => {});
+    throw err;
+  }
+  return { result, trace: await browser.stopTracing() };
 }

@@ -1,6 +1,7 @@
-// Builds, in the same run, the web app (against the port its benchmarks serve it on) and the
-// blank comparison app in bench/blank-app.
+// Builds, in the same run, the web app (against the port its benchmarks serve it on) and, from
+// bench/blank-app, the blank comparison app and the blank list of the long-list benchmark.
 import { spawn } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { BENCH, ROOT, freePort, removeDir, tempDir } from './common.mjs';
 
@@ -28,27 +29,38 @@ export async function prepareBuilds() {
   const dir = tempDir('builds');
   const appDir = join(dir, 'app');
   const blankDir = join(dir, 'blank');
+  const blankListDir = join(dir, 'blank-list');
   const baseUrl = `http://localhost:${port}`;
-  // Separate temporary folders keep the two Metro caches apart: both builds clear theirs.
-  const [appSeconds, blankSeconds] = await Promise.all([
+  // Separate temporary folders keep the Metro caches apart: every build clears its own.
+  const metroTemp = (name) => {
+    const path = join(dir, `metro-${name}`);
+    mkdirSync(path);
+    return path;
+  };
+  const exportBlank = (outputDir, env) =>
+    build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+      cwd: join(BENCH, 'blank-app'),
+      env,
+      log: env.BLANK_APP ? 'blank list' : 'blank app',
+    });
+  const [appSeconds, blankSeconds, blankListSeconds] = await Promise.all([
     build('node', [join(ROOT, 'scripts', 'build-web.mjs'), '--output-dir', appDir], {
       cwd: ROOT,
-      env: { EXPO_PUBLIC_BASE_URL: baseUrl, TMPDIR: tempDir('metro-app') },
+      env: { EXPO_PUBLIC_BASE_URL: baseUrl, TMPDIR: metroTemp('app') },
       log: 'web app',
     }),
-    build('npx', ['expo', 'export', '--platform', 'web', '--output-dir', blankDir, '--clear'], {
-      cwd: join(BENCH, 'blank-app'),
-      env: { TMPDIR: tempDir('metro-blank') },
-      log: 'blank app',
-    }),
+    exportBlank(blankDir, { TMPDIR: metroTemp('blank') }),
+    exportBlank(blankListDir, { TMPDIR: metroTemp('blank-list'), BLANK_APP: 'list' }),
   ]);
   return {
     port,
     baseUrl,
     appDir,
     blankDir,
+    blankListDir,
     appSeconds,
     blankSeconds,
+    blankListSeconds,
     cleanup: async () => removeDir(dir),
   };
 }
