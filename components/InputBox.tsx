@@ -71,6 +71,9 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   field: {
     flex: 1,
+    // A browser's input has a width of its own, wider than a phone's box; without this the field
+    // would overflow it.
+    minWidth: 0,
     height: '100%',
     fontSize: 18,
     fontFamily: FONTS.REGULAR,
