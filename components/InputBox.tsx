@@ -78,6 +78,9 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontFamily: FONTS.REGULAR,
     color: 'rgba(0,0,0,0.87)',
+    // The box is the field's frame. A browser draws its focus ring whenever the outline's style
+    // is "auto", whatever its width, so the style is set too.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   readOnlyBox: { backgroundColor: '#ECECEC', borderColor: '#ECECEC' },

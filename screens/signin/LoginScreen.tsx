@@ -314,9 +314,13 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 18, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginRight: 8 },
   phoneField: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     fontSize: 18,
+    fontFamily: FONTS.REGULAR,
     color: 'rgba(0,0,0,0.87)',
+    // The row is the field's frame; a browser draws its own ring for an "auto" outline style.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   otpRow: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -326,6 +330,7 @@ const styles = StyleSheet.create({
     borderColor: '#D3D3D3',
     backgroundColor: 'rgba(0,0,0,0.04)',
     fontSize: 22,
+    fontFamily: FONTS.REGULAR,
     textAlign: 'center',
     color: 'rgba(0,0,0,0.87)',
   },
