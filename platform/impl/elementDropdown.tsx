@@ -3,6 +3,8 @@
 import { Dropdown } from 'react-native-element-dropdown';
 import { StyleSheet } from 'react-native';
 
+import { FONTS } from '@/components/fonts';
+
 import type { SearchableDropdownProps } from '../dropdown';
 
 type Entry<Item> = { label: string; value: string; item: Item };
@@ -39,6 +41,7 @@ export function ElementDropdown<Item>({
       placeholderStyle={styles.placeholder}
       selectedTextStyle={styles.selected}
       inputSearchStyle={styles.search}
+      fontFamily={FONTS.REGULAR}
     />
   );
 }
@@ -54,5 +57,7 @@ const styles = StyleSheet.create({
   },
   placeholder: { fontSize: 16, color: '#9A9A9A' },
   selected: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
-  search: { height: 40, fontSize: 16 },
+  // In a browser the search input has a width of its own that would push the clear icon out of
+  // the list, and a focus ring drawn inside the field's own border.
+  search: { height: 40, fontSize: 16, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });
