@@ -247,7 +247,9 @@ export function LoginScreen() {
             accessibilityState={{ disabled: cooldown }}
             disabled={cooldown}
             onPress={handleSendOTP}
-            style={styles.linkArea}
+            // After a refused request the link waits out the countdown, which only the resend
+            // link spells out: dimmed, it does not look like a link that does nothing.
+            style={[styles.linkArea, cooldown && styles.linkWaiting]}
           >
             <Text style={styles.link}>Send OTP </Text>
           </Pressable>
@@ -335,6 +337,7 @@ const styles = StyleSheet.create({
     color: 'rgba(0,0,0,0.87)',
   },
   linkArea: { alignSelf: 'flex-end', marginTop: 12 },
+  linkWaiting: { opacity: 0.5 },
   link: { color: COLORS.accent, fontSize: 16, fontFamily: FONTS.MEDIUM, textAlign: 'right' },
   orLabel: {
     textAlign: 'center',
