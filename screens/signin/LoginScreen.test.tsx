@@ -245,6 +245,9 @@ describe('code boxes', () => {
     ['a letter', '1a', ['1', '', '', '', '', '']],
     ['a whole code pasted', `1${CODE}`, [...CODE]],
     ['a code pasted with blanks', '1 482 913', [...CODE]],
+    // Autofill, or a paste over the selected digit: the new text is the code alone.
+    ['a code put in place of the digit, ending in it', '654321', [...'654321']],
+    ['a code put in place of the digit, starting with it', '123456', [...'123456']],
   ])('handles %s in the first box as a code field does', async (_case, text, expected) => {
     await render(<LoginScreen />);
     await fireEvent.changeText(box(1), '1');

@@ -31,7 +31,11 @@ export function editOtp(digits: readonly string[], index: number, text: string):
     return { digits: next, focus: index - 1 };
   }
   const previous = digits[index] ?? '';
-  const typed = insertedText(previous, text).replace(/\D/g, '');
+  // A whole code is the code itself (autofill, a paste over the selected digit), even when it
+  // starts or ends with the digit the box held.
+  const allDigits = text.replace(/\D/g, '');
+  const typed =
+    allDigits.length === OTP_LENGTH ? allDigits : insertedText(previous, text).replace(/\D/g, '');
   if (typed.length === 0) return null;
   if (typed.length === 1) {
     if (previous !== '' && text.length > previous.length) return null;
