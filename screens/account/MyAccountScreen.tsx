@@ -79,9 +79,14 @@ export function MyAccountScreen() {
         <View style={styles.avatarFrame}>
           <Image source={avatar} style={styles.avatar} resizeMode="contain" />
         </View>
+        {/* Long names are cut short: the band is fixed in height and the menu panel overlaps it. */}
         <View style={styles.identity}>
-          <Text style={styles.storeName}>{storeRecord.storename}</Text>
-          <Text style={styles.owner}>{`Owner name : ${storeRecord.storeowner}`}</Text>
+          <Text style={styles.storeName} numberOfLines={2}>
+            {storeRecord.storename}
+          </Text>
+          <Text style={styles.owner} numberOfLines={2}>
+            {`Owner name : ${storeRecord.storeowner}`}
+          </Text>
         </View>
       </View>
       <View style={styles.panel}>
