@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { TabBar, type TabBarProps } from '@/app/TabBar';
+import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
 
 import { Headerstrip } from './Headerstrip';
 import { useSafePadding } from './safeArea';
@@ -33,6 +34,11 @@ describe('system bar insets', () => {
     await render(<TabBar {...props} />);
     const bar = StyleSheet.flatten(screen.getByLabelText('Home').parent?.props.style as ViewStyle);
     expect(bar).toMatchObject({ height: 128, paddingTop: 15, paddingBottom: 63 });
+  });
+
+  it('keeps the account band its full height below the status bar', async () => {
+    await render(<MyAccountScreen />);
+    expect(styleOf('account-band')).toMatchObject({ height: 224, paddingTop: 24 });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate, showSignIn } from '@/app/navigation';
 import { retirePushToken } from '@/app/pushRegistration';
@@ -31,6 +32,7 @@ const MENU: readonly MenuEntry[] = [
   { id: '7', title: 'Logout', screen: 'Login', icon: 'exit-outline' },
 ];
 
+const BAND = 200;
 const STAR_COLOR = '#FEC206';
 const STARS = ['1', '2', '3', '4', '5'];
 
@@ -63,6 +65,8 @@ function readIdentity(): StoreIdentity {
 export function MyAccountScreen() {
   // Read once: a later change of the record shows only when the screen is built again.
   const [storeRecord] = useState<StoreIdentity>(readIdentity);
+  // Edge to edge the band reaches up behind the status bar, and keeps its own height below it.
+  const { top } = useSafeAreaInsets();
 
   function handleMenuPress(entry: MenuEntry) {
     if (entry.title === 'Logout') {
@@ -75,13 +79,18 @@ export function MyAccountScreen() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.band}>
+      <View testID="account-band" style={[styles.band, { height: BAND + top, paddingTop: top }]}>
         <View style={styles.avatarFrame}>
           <Image source={avatar} style={styles.avatar} resizeMode="contain" />
         </View>
+        {/* Long names are cut short: the band is fixed in height and the menu panel overlaps it. */}
         <View style={styles.identity}>
-          <Text style={styles.storeName}>{storeRecord.storename}</Text>
-          <Text style={styles.owner}>{`Owner name : ${storeRecord.storeowner}`}</Text>
+          <Text style={styles.storeName} numberOfLines={2}>
+            {storeRecord.storename}
+          </Text>
+          <Text style={styles.owner} numberOfLines={2}>
+            {`Owner name : ${storeRecord.storeowner}`}
+          </Text>
         </View>
       </View>
       <View style={styles.panel}>
@@ -116,7 +125,6 @@ export function MyAccountScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   band: {
-    height: 200,
     backgroundColor: COLORS.accent,
     flexDirection: 'row',
     alignItems: 'center',

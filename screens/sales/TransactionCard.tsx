@@ -61,8 +61,10 @@ function sizedStyles(windowWidth: number, screenWidth: number, avatarSize: numbe
     },
     middle: { ...styles.middle, width: Math.max(0, windowWidth - 200) },
     // At least 28 % of the screen, wider when a five-digit discount needs it ("Discount  ₹ 1234.5"
-    // stays on one line); the middle column gives way.
-    right: { ...styles.right, minWidth: screenWidth * 0.28 },
+    // stays on one line); the middle column gives way. In a browser the "screen" is the monitor,
+    // however narrow the window: a phone-wide window takes its share of the window instead, or
+    // the column would push the name and date off the card.
+    right: { ...styles.right, minWidth: Math.min(screenWidth, windowWidth) * 0.28 },
   });
 }
 

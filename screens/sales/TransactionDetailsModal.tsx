@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
@@ -25,13 +25,16 @@ export function TransactionDetailsModal({
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.title}>Transaction Details</Text>
-          <Text style={styles.line}>{'Customer Name: ' + shownText(row?.username)}</Text>
-          <Text style={styles.line}>{'Date: ' + formatPaymentDate(row?.created_at)}</Text>
-          <Text style={styles.line}>{'Amount: ' + shownText(row?.amount)}</Text>
-          <Text style={styles.line}>
-            {'Transaction ID: ' + shownText(row?.payment_reference_number)}
-          </Text>
-          <Text style={styles.line}>{'Description: ' + shownText(row?.description)}</Text>
+          {/* A long name or description scrolls inside the card; "Close" stays in view. */}
+          <ScrollView style={styles.lines}>
+            <Text style={styles.line}>{'Customer Name: ' + shownText(row?.username)}</Text>
+            <Text style={styles.line}>{'Date: ' + formatPaymentDate(row?.created_at)}</Text>
+            <Text style={styles.line}>{'Amount: ' + shownText(row?.amount)}</Text>
+            <Text style={styles.line}>
+              {'Transaction ID: ' + shownText(row?.payment_reference_number)}
+            </Text>
+            <Text style={styles.line}>{'Description: ' + shownText(row?.description)}</Text>
+          </ScrollView>
           <Button title="Close" onPress={onClose} style={styles.close} />
         </View>
       </View>
@@ -46,7 +49,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.5)',
   },
-  card: { width: '80%', borderRadius: 12, padding: 20, backgroundColor: COLORS.white },
+  card: {
+    width: '80%',
+    maxHeight: '90%',
+    borderRadius: 12,
+    padding: 20,
+    backgroundColor: COLORS.white,
+  },
+  lines: { flexGrow: 0 },
   title: { fontSize: 18, fontFamily: FONTS.BOLD, color: COLORS.body, marginBottom: 10 },
   line: { fontSize: 16, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginVertical: 2 },
   close: { height: 40 },

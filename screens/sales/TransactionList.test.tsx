@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { paymentRow, paymentRows } from './salesTestKit';
+import { cardLayout } from './TransactionCard';
 import { TransactionList } from './TransactionList';
 
 type Sizes = {
@@ -19,6 +20,15 @@ const styleOf = (element: { props: { style?: unknown } }): Sizes =>
   StyleSheet.flatten(element.props.style as Parameters<typeof StyleSheet.flatten>[0]) as Sizes;
 
 describe('TransactionList layout', () => {
+  it.each([
+    ['a phone', 360, 360, 360 * 0.28],
+    ['a phone-wide browser window on a wide monitor', 412, 1920, 412 * 0.28],
+  ])('keeps the amount column to its share on %s', (_where, windowWidth, screenWidth, share) => {
+    const { right, middle } = cardLayout(windowWidth, screenWidth).styles;
+    expect(StyleSheet.flatten(right).minWidth).toBeCloseTo(share, 3);
+    expect(StyleSheet.flatten(middle).width).toBe(windowWidth - 200);
+  });
+
   it('draws the cards at a scroll offset from their fixed height alone, none measured', async () => {
     const rows = paymentRows(1, 100);
     await render(<TransactionList rows={rows} openModal={() => {}} />);

@@ -1,6 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
+
+import { createTabNavigator } from '@/app/TabNavigator';
 
 import { loggedText } from '@/platform/fakes/logSink';
 
@@ -17,6 +20,8 @@ import { AVATAR_PALETTE } from './TransactionCard';
 import { TransactionScreen } from './TransactionScreen';
 
 afterEach(() => jest.restoreAllMocks());
+
+const OtherTab = () => <Text>Home tab</Text>;
 
 const pressLoadMore = () => fireEvent.press(screen.getByText('Load More'));
 
@@ -326,5 +331,29 @@ describe('TransactionDetailsModal on the transaction tab', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Customer Name: Kumar')).toBeNull());
+  });
+
+  it('closes when its tab is left with the dialog open', async () => {
+    fakeBackend(() => success([paymentRow(41, { username: 'Kumar' })]));
+    const Tabs = createTabNavigator();
+    const tabs = createNavigationContainerRef<Record<string, undefined>>();
+    await render(
+      <NavigationContainer ref={tabs}>
+        <Tabs.Navigator tabBar={() => null}>
+          <Tabs.Screen name="TrasactionScreen" component={TransactionScreen} />
+          <Tabs.Screen name="Home" component={OtherTab} />
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kumar' }));
+    expect(await screen.findByText('Customer Name: Kumar')).toBeTruthy();
+
+    await act(() => tabs.navigate('Home'));
+    await screen.findByText('Home tab');
+    expect(screen.queryByText('Customer Name: Kumar')).toBeNull();
+
+    await act(() => tabs.navigate('TrasactionScreen'));
+    expect(screen.getByRole('button', { name: 'Kumar' })).toBeTruthy();
+    expect(screen.queryByText('Customer Name: Kumar')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import type { TransactionRow } from '@/core/protocol';
 
@@ -18,6 +19,12 @@ export function useTransactionDetails() {
   }, []);
 
   const closeModal = useCallback(() => setDetailsVisible(false), []);
+
+  // The dialog floats above the whole window, not inside its tab: when the tab is left with the
+  // dialog open (the browser's Back or Forward moves between tabs), it closes rather than stay
+  // over the next screen. A screen drawn outside a navigator has nothing to listen to.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('blur', closeModal), [navigation, closeModal]);
 
   const detailsDialog = detailsVisible ? (
     <TransactionDetailsModal isVisible transactionDetails={details} onClose={closeModal} />
