@@ -236,8 +236,8 @@ describe('into the tabs', () => {
     expect(await screen.findByText('No payments yet')).toBeTruthy();
   });
 
-  it('Close of the saved-hours dialog at the end of registration opens the tabs', async () => {
-    await registerThrough('Register', 'ImageUpload', 'ShopTime');
+  /** The backend takes the week; every other request gets the payment list. */
+  const answerHoursSave = () =>
     jest
       .mocked(fetch)
       .mockImplementation(async (url) =>
@@ -245,6 +245,10 @@ describe('into the tabs', () => {
           ? new Response('{"message":"success","data":[]}')
           : new Response(listReply),
       );
+
+  it('Close of the saved-hours dialog at the end of registration opens the tabs', async () => {
+    await registerThrough('Register', 'ImageUpload', 'ShopTime');
+    answerHoursSave();
     await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     await waitFor(() => expect(routeNames()).toEqual(['Main']));
@@ -256,13 +260,7 @@ describe('into the tabs', () => {
     await start('{"token":"t"}');
     await go('MyAccountScreen');
     await go('ShopTime');
-    jest
-      .mocked(fetch)
-      .mockImplementation(async (url) =>
-        String(url).endsWith('/updatestorehours')
-          ? new Response('{"message":"success","data":[]}')
-          : new Response(listReply),
-      );
+    answerHoursSave();
     await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
     expect(routeNames()).toEqual(['Main', 'ShopTime']);

@@ -12,6 +12,7 @@ import {
   median,
   percentile,
   removeDir,
+  request,
   round,
   seed,
   signIn,
@@ -219,39 +220,6 @@ export async function run() {
   }
 }
 
-/** One JSON request; answers { status, headers, body }. */
-function call(url, { method = 'GET', body, headers = {}, agent } = {}) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  return new Promise((resolveCall, reject) => {
-    const req = http.request(
-      url,
-      {
-        method,
-        agent,
-        headers: {
-          ...(payload === undefined
-            ? {}
-            : { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) }),
-          ...headers,
-        },
-      },
-      (res) => {
-        const chunks = [];
-        res.on('data', (c) => chunks.push(c));
-        res.on('end', () =>
-          resolveCall({
-            status: res.statusCode,
-            headers: res.headers,
-            body: JSON.parse(Buffer.concat(chunks).toString('utf8')),
-          }),
-        );
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
-
 const week = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((day, i) => ({
   id: String(i + 1),
   day,
@@ -263,9 +231,9 @@ const week = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((day, i) => (
 /** Registers a store through the protocol (the verify reply's cookie goes with savestore). */
 async function registerStore(url, phone) {
   const api = `${url}/apis/strapi`;
-  await call(`${api}/vendorloginotp`, { method: 'POST', body: { mobile: phone } });
-  const otp = (await call(`${url}/dev/otp?mobile=${phone}`)).body.data;
-  const verified = await call(`${api}/verifyvendorotp`, {
+  await request(`${api}/vendorloginotp`, { method: 'POST', body: { mobile: phone } });
+  const otp = (await request(`${url}/dev/otp?mobile=${phone}`)).body.data;
+  const verified = await request(`${api}/verifyvendorotp`, {
     method: 'POST',
     body: { mobile: phone, otp },
   });
@@ -289,7 +257,7 @@ async function registerStore(url, phone) {
     createdby: 'bench@example.com',
     updatedby: 'bench@example.com',
   };
-  const saved = await call(`${api}/savestore`, {
+  const saved = await request(`${api}/savestore`, {
     method: 'POST',
     headers: { Cookie: cookie },
     body: { method: 'POST', headers: {}, body: JSON.stringify(store) },
@@ -341,7 +309,7 @@ async function postPayments(url, phones, seconds, onPaid) {
     while (performance.now() < deadline) {
       const storephone = phones[next++ % phones.length];
       const sentAt = performance.timeOrigin + performance.now();
-      const reply = await call(`${url}/dev/payments`, {
+      const reply = await request(`${url}/dev/payments`, {
         method: 'POST',
         agent,
         body: { storephone, amount: 450, mrp: 500, discount: 10, username: 'Ravi' },
@@ -366,7 +334,7 @@ async function pushLoad(url, { stores, devicesPerStore, prefix }) {
     const token = await registerStore(url, phone);
     for (let d = 0; d < devicesPerStore; d++) {
       const devicetoken = `web-bench-${phone}-${d}`;
-      await call(`${url}/apis/strapi/updatefcmtoken`, {
+      await request(`${url}/apis/strapi/updatefcmtoken`, {
         method: 'POST',
         headers: { Authorization: token },
         body: { devicetoken },
@@ -454,7 +422,7 @@ async function codeRequests(url, databasePath) {
     for (let i = 0; i < CODE_SAMPLES; i++) {
       const mobile = `7${String(next++).padStart(9, '0')}`;
       const started = process.hrtime.bigint();
-      const reply = await call(`${url}/apis/strapi/vendorloginotp`, {
+      const reply = await request(`${url}/apis/strapi/vendorloginotp`, {
         method: 'POST',
         agent,
         body: { mobile },

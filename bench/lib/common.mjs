@@ -88,7 +88,7 @@ export async function startServer({ port, dataDir, webDir }) {
   };
 }
 
-/** One JSON request; answers { status, body }. */
+/** One JSON request; answers { status, headers, body }. */
 export function request(url, { method = 'GET', body, headers = {}, agent } = {}) {
   return new Promise((resolveReq, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -115,7 +115,7 @@ export function request(url, { method = 'GET', body, headers = {}, agent } = {})
           } catch {
             // not JSON: keep the text
           }
-          resolveReq({ status: res.statusCode, body: parsed });
+          resolveReq({ status: res.statusCode, headers: res.headers, body: parsed });
         });
       },
     );

@@ -13,6 +13,29 @@ import {
 
 type SseEvent = { id?: string; event?: string; data: string };
 
+/** Opens a device's push stream on a listening server. */
+function openStream(port: number, token: string, headers: Record<string, string> = {}) {
+  return new Promise<IncomingMessage>((resolve, reject) => {
+    const req = httpRequest({
+      host: '127.0.0.1',
+      port,
+      path: `/dev/push?devicetoken=${token}`,
+      headers,
+    });
+    req.on('response', resolve);
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/** Gathers what a stream sends, as text. */
+function collect(res: IncomingMessage) {
+  const seen = { text: '' };
+  res.setEncoding('utf8');
+  res.on('data', (chunk: string) => (seen.text += chunk));
+  return seen;
+}
+
 /** Reads a server-sent-events text as a browser does: any of CR, LF or CRLF ends a line. */
 function parseSse(text: string): SseEvent[] {
   const events: SseEvent[] = [];
@@ -163,26 +186,8 @@ describe('GET /dev/push over a real socket', () => {
   });
   afterEach(() => t.close());
 
-  function open(token: string, headers: Record<string, string> = {}) {
-    return new Promise<IncomingMessage>((resolve, reject) => {
-      const req = httpRequest({
-        host: '127.0.0.1',
-        port,
-        path: `/dev/push?devicetoken=${token}`,
-        headers,
-      });
-      req.on('response', resolve);
-      req.on('error', reject);
-      req.end();
-    });
-  }
-
-  const collect = (res: IncomingMessage) => {
-    const seen = { text: '' };
-    res.setEncoding('utf8');
-    res.on('data', (chunk: string) => (seen.text += chunk));
-    return seen;
-  };
+  const open = (token: string, headers: Record<string, string> = {}) =>
+    openStream(port, token, headers);
 
   it('replays what a device missed while it reconnected', async () => {
     const store = await registerStore(t);
@@ -240,23 +245,7 @@ describe('push streams written by a process of their own', () => {
   afterEach(() => t.close());
 
   const open = (token: string, headers: Record<string, string> = {}) =>
-    new Promise<IncomingMessage>((resolve, reject) => {
-      const req = httpRequest({
-        host: '127.0.0.1',
-        port,
-        path: `/dev/push?devicetoken=${token}`,
-        headers,
-      });
-      req.on('response', resolve);
-      req.on('error', reject);
-      req.end();
-    });
-  const collect = (res: IncomingMessage) => {
-    const seen = { text: '' };
-    res.setEncoding('utf8');
-    res.on('data', (chunk: string) => (seen.text += chunk));
-    return seen;
-  };
+    openStream(port, token, headers);
   const bodies = (text: string) =>
     parseSse(text).map((e) => (JSON.parse(e.data) as PushMessage).notification.body);
 

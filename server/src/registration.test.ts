@@ -8,6 +8,7 @@ import {
   saveStore,
   storeInput,
   verify,
+  verifyAsClient,
   wrapper,
   type TestApp,
 } from '../test/helpers';
@@ -22,16 +23,7 @@ const storeCount = () =>
   (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
 /** Another client (its own cookie jar) verifies `mobile`; answers its registration cookie. */
-async function verifyElsewhere(mobile: string): Promise<string> {
-  const otp = await requestCode(t, mobile);
-  const response = await t.app.inject({
-    method: 'POST',
-    url: '/apis/strapi/verifyvendorotp',
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify({ mobile, otp }),
-  });
-  return cookieOf(response.headers['set-cookie']);
-}
+const verifyElsewhere = async (mobile: string) => (await verifyAsClient(t, mobile)).cookie ?? '';
 
 const saveWith = (cookie: string | undefined) =>
   post(t.app, 'savestore', wrapper(storeInput()), undefined, cookie ? { cookie } : {});

@@ -140,8 +140,11 @@ export async function requestCode(t: TestApp, mobile: string): Promise<string> {
   return last!.code;
 }
 
-/** Verifies the number as one client; its registration cookie is kept in `t.cookie`. */
-export async function verify(t: TestApp, mobile: string): Promise<Reply> {
+/** Verifies the number as a client of its own; answers the reply and its registration cookie. */
+export async function verifyAsClient(
+  t: TestApp,
+  mobile: string,
+): Promise<{ reply: Reply; cookie: string | undefined }> {
   const otp = await requestCode(t, mobile);
   const response = await t.app.inject({
     method: 'POST',
@@ -149,8 +152,18 @@ export async function verify(t: TestApp, mobile: string): Promise<Reply> {
     headers: { 'content-type': 'application/json' },
     payload: JSON.stringify({ mobile, otp }),
   });
-  if (response.headers['set-cookie']) t.cookie = cookieOf(response.headers['set-cookie']);
-  return { status: response.statusCode, body: response.json() };
+  const setCookie = response.headers['set-cookie'];
+  return {
+    reply: { status: response.statusCode, body: response.json() },
+    cookie: setCookie ? cookieOf(setCookie) : undefined,
+  };
+}
+
+/** Verifies the number as one client; its registration cookie is kept in `t.cookie`. */
+export async function verify(t: TestApp, mobile: string): Promise<Reply> {
+  const { reply, cookie } = await verifyAsClient(t, mobile);
+  if (cookie) t.cookie = cookie;
+  return reply;
 }
 
 /** `savestore` from the client that verified last (with its registration cookie). */
