@@ -1,4 +1,7 @@
 const shared = {
+  // On a fresh clone nothing is in jest's transform cache yet, and the first render of a screen
+  // file can pass the 5 s default while its modules are compiled.
+  testTimeout: 30000,
   moduleNameMapper: {
     // Every device service is replaced by its recording fake; a test of a real implementation
     // imports it by its file name (`@/platform/impl/speech.web`).
