@@ -1,5 +1,10 @@
 // The server runs on Node itself, so Babel only strips types and turns modules into CommonJS.
-const commonjs = ['@babel/plugin-transform-modules-commonjs'];
+// TypeBox's entry re-exports a namespace (`export * as Type`), which needs one more plugin; it
+// comes with the app's Babel preset.
+const namespaceFrom = require.resolve('@babel/plugin-transform-export-namespace-from', {
+  paths: [require.resolve('babel-preset-expo')],
+});
+const commonjs = [namespaceFrom, '@babel/plugin-transform-modules-commonjs'];
 
 /** @type {import('jest').Config} */
 module.exports = {
@@ -17,9 +22,11 @@ module.exports = {
         plugins: commonjs,
       },
     ],
-    '^.+\\.js$': ['babel-jest', { babelrc: false, configFile: false, plugins: commonjs }],
+    '^.+\\.m?js$': ['babel-jest', { babelrc: false, configFile: false, plugins: commonjs }],
   },
-  // A few of Fastify's dependencies ship only ES modules: Node requires them natively, jest's
-  // module loader does not, so Babel turns them into CommonJS too.
-  transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|set-cookie-parser)/)'],
+  // A few of Fastify's dependencies and TypeBox ship only ES modules: Node requires them
+  // natively, jest's module loader does not, so Babel turns them into CommonJS too.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(content-disposition|cookie|set-cookie-parser|typebox)/)',
+  ],
 };

@@ -5,15 +5,15 @@ import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireStore } from './auth';
-import type { AppContext, CodeSender } from './context';
-import { openDatabase, type Db } from './db';
+import type { CodeSender } from './context';
+import { openDatabase } from './db';
 import { installErrorHandling } from './errors';
 import { installHostCheck, isLoopback, type HostOptions } from './guard';
 import { MAX_PICTURE_BYTES } from './pictures';
 import { failed } from './protocol';
 import { STREAM_BUFFER_LIMIT, WebPushHub, type PushSender } from './push';
 import { PushWriterProcess } from './pushProcess';
-import { createRepository, type Repository } from './repository';
+import { createRepository } from './repository';
 import { devRoutes } from './routes/dev';
 import { hoursRoutes } from './routes/hours';
 import { imageRoutes } from './routes/images';
@@ -64,14 +64,6 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60_000;
 /** Open push streams one address may hold: a household's tabs and phones, not a flood. */
 export const STREAMS_PER_CLIENT = 50;
 
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-    repo: Repository;
-    pushHub: WebPushHub;
-  }
-}
-
 export const API_PREFIX = '/apis/strapi';
 const JSON_BODY_LIMIT = 1024 * 1024;
 
@@ -112,32 +104,33 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const clientLimits = options.clientLimits ?? true;
   const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
   const notify = options.notify ?? ((line: string) => console.log(line));
-  const ctx: AppContext = {
-    db,
-    repo,
-    now,
-    picturesDir: options.picturesDir,
-    sendCode: options.sendCode ?? consoleCodeSender,
-    pushHub,
-    pushSenders: { web: options.pushSenders?.web ?? pushHub.send, fcm: options.pushSenders?.fcm },
-    requireStore: requireStore(repo, now, tokenLifetimeMs),
-    lastCodes: withDevRoutes ? new Map() : undefined,
-    tokenLifetimeMs,
-    clientLimits,
-    streamsPerClient: clientLimits ? STREAMS_PER_CLIENT : Infinity,
-    notify,
-    pushWriter: options.pushWriterProcess ? new PushWriterProcess(STREAM_BUFFER_LIMIT) : undefined,
-  };
+  const pushWriter = options.pushWriterProcess
+    ? new PushWriterProcess(STREAM_BUFFER_LIMIT)
+    : undefined;
 
+  // Everything a route needs, as decorations (see context.ts).
   app.decorate('db', db);
   app.decorate('repo', repo);
+  app.decorate('now', now);
+  app.decorate('picturesDir', options.picturesDir);
+  app.decorate('sendCode', options.sendCode ?? consoleCodeSender);
+  app.decorate('lastCodes', withDevRoutes ? new Map<string, string>() : undefined);
   app.decorate('pushHub', pushHub);
+  app.decorate('pushSenders', {
+    web: options.pushSenders?.web ?? pushHub.send,
+    fcm: options.pushSenders?.fcm,
+  });
+  app.decorate('pushWriter', pushWriter);
+  app.decorate('requireStore', requireStore(repo, now, tokenLifetimeMs));
+  app.decorate('tokenLifetimeMs', tokenLifetimeMs);
+  app.decorate('streamsPerClient', clientLimits ? STREAMS_PER_CLIENT : Infinity);
+  app.decorate('notify', notify);
   app.decorateRequest('storeId', 0);
   // Open push streams would keep the server from closing, so they end before it does.
   app.addHook('preClose', async () => pushHub.closeAll());
-  app.addHook('onReady', async () => ctx.pushWriter?.prepare());
+  app.addHook('onReady', async () => pushWriter?.prepare());
   app.addHook('onClose', async () => {
-    ctx.pushWriter?.stop();
+    pushWriter?.stop();
     db.close();
   });
 
@@ -174,15 +167,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
       });
       // Its own so that a refusal of an unknown endpoint carries the CORS headers too.
       api.setNotFoundHandler((_request, reply) => reply.code(404).send(failed('Not found')));
-      signinRoutes(api, ctx);
-      storeRoutes(api, ctx);
-      imageRoutes(api, ctx);
-      hoursRoutes(api, ctx);
-      transactionRoutes(api, ctx);
+      await api.register(signinRoutes);
+      await api.register(storeRoutes);
+      await api.register(imageRoutes);
+      await api.register(hoursRoutes);
+      await api.register(transactionRoutes);
     },
     { prefix: API_PREFIX },
   );
-  if (withDevRoutes) app.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
+  if (withDevRoutes) app.register(devRoutes, { prefix: '/dev' });
 
   const webDir = options.webDir;
   const servesWeb = webDir !== undefined && existsSync(webDir);

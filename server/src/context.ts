@@ -8,25 +8,31 @@ import type { Repository, StoreRow } from './repository';
 /** Hands a one-time code to the vendor (an SMS gateway in a real service). */
 export type CodeSender = (mobile: string, code: string) => void | Promise<void>;
 
-/** What every route group is given by `buildApp`. */
-export type AppContext = {
-  db: Db;
-  repo: Repository;
-  now: () => number;
-  picturesDir: string;
-  sendCode: CodeSender;
-  pushHub: WebPushHub;
-  pushSenders: PushSenders;
-  requireStore: onRequestHookHandler;
-  /** Plaintext of the last code per number; kept only while the development routes are on. */
-  lastCodes: Map<string, string> | undefined;
-  tokenLifetimeMs: number;
-  clientLimits: boolean;
-  streamsPerClient: number;
-  notify: (line: string) => void;
-  /** Writes the push streams from a process of its own, when the app was built with one. */
-  pushWriter: PushWriterProcess | undefined;
-};
+// What `buildApp` gives every route, as decorations of the Fastify instance: a route plugin
+// reads `app.repo` or `app.now()`, and a test reads the same names off the app it built.
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    repo: Repository;
+    /** Milliseconds since the Unix epoch; a test's clock in tests. */
+    now: () => number;
+    /** Folder that holds the uploaded pictures. */
+    picturesDir: string;
+    sendCode: CodeSender;
+    /** Plaintext of the last code per number; kept only while the development routes are on. */
+    lastCodes: Map<string, string> | undefined;
+    pushHub: WebPushHub;
+    pushSenders: PushSenders;
+    /** Writes the push streams from a process of its own, when the app was built with one. */
+    pushWriter: PushWriterProcess | undefined;
+    /** The onRequest hook of every route that needs an access token (see auth.ts). */
+    requireStore: onRequestHookHandler;
+    tokenLifetimeMs: number;
+    streamsPerClient: number;
+    /** Lines for the developer's console. */
+    notify: (line: string) => void;
+  }
+}
 
 export const isoTime = (ms: number): string => new Date(ms).toISOString();
 

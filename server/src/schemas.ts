@@ -1,5 +1,8 @@
-// JSON schemas shared by several routes. Fastify validates with them before a handler runs;
-// a refusal becomes a "failed" reply with a short reason (see errors.ts).
+// JSON schemas shared by several routes, written with TypeBox so that a route's request types
+// come from the schema that checks them. Fastify validates with them before a handler runs; a
+// refusal becomes a "failed" reply with a short reason (see errors.ts).
+
+import { Type, type TStringOptions } from 'typebox';
 
 export const MOBILE_PATTERN = '^[6-9][0-9]{9}$';
 export const PHONE_PATTERN = '^[0-9]{10}$';
@@ -10,60 +13,40 @@ export const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 export const TIME_TEXT_PATTERN = '^(Closed|(1[0-2]|[1-9]):[0-5][0-9][ \\u00a0\\u202f](AM|PM))?$';
 
 export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
+type Weekday = (typeof WEEKDAYS)[number];
 
-const text = (maxLength: number, extra: Record<string, unknown> = {}) => ({
-  type: 'string',
-  maxLength,
-  ...extra,
-});
+const text = (maxLength: number, options: TStringOptions = {}) =>
+  Type.String({ maxLength, ...options });
 
-const dayHours = (index: number) => ({
-  type: 'object',
-  required: ['id', 'day', 'closed', 'openTime', 'closeTime'],
-  additionalProperties: false,
-  properties: {
-    id: { const: String(index + 1) },
-    day: { const: WEEKDAYS[index] },
-    closed: { enum: [0, 1] },
-    openTime: text(16, { pattern: TIME_TEXT_PATTERN }),
-    closeTime: text(16, { pattern: TIME_TEXT_PATTERN }),
-  },
-});
+/**
+ * A fixed value, without the `type` that TypeBox's `Literal` adds: a value of the wrong type is
+ * then refused as "is not valid", like any other wrong value.
+ */
+export const exactly = <Value extends string>(value: Value) => Type.Unsafe<Value>({ const: value });
+
+const dayHours = (index: number) =>
+  Type.Object(
+    {
+      id: exactly(String(index + 1)),
+      day: Type.Unsafe<Weekday>({ const: WEEKDAYS[index] }),
+      closed: Type.Enum([0, 1]),
+      openTime: text(16, { pattern: TIME_TEXT_PATTERN }),
+      closeTime: text(16, { pattern: TIME_TEXT_PATTERN }),
+    },
+    { additionalProperties: false },
+  );
 
 /** Seven `DayHours`, Monday ("1", "mon") first. */
-export const weekSchema = {
-  type: 'array',
-  minItems: 7,
-  maxItems: 7,
-  items: WEEKDAYS.map((_day, index) => dayHours(index)),
-  additionalItems: false,
-};
+export const weekSchema = Type.Tuple(
+  [dayHours(0), dayHours(1), dayHours(2), dayHours(3), dayHours(4), dayHours(5), dayHours(6)],
+  { maxItems: 7 },
+);
 
 export const DEVICE_TOKEN_MAX = 4096;
 
-export const storeInputSchema = {
-  type: 'object',
-  required: [
-    'storename',
-    'storeaddress',
-    'storecity',
-    'storestate',
-    'storepincode',
-    'storephone',
-    'storeoptionalphone',
-    'storeemail',
-    'storeowner',
-    'storelatitude',
-    'storelongitude',
-    'storestatus',
-    'storecategory',
-    'storetiming',
-    'devicetoken',
-    'createdby',
-    'updatedby',
-  ],
-  additionalProperties: false,
-  properties: {
+/** The store object of a registration, as `savestore` carries it. */
+export const storeInputSchema = Type.Object(
+  {
     storename: text(100, { minLength: 1, pattern: '\\S' }),
     storeaddress: text(300),
     storecity: text(100),
@@ -75,11 +58,12 @@ export const storeInputSchema = {
     storeowner: text(100, { minLength: 1, pattern: '\\S' }),
     storelatitude: text(32),
     storelongitude: text(32),
-    storestatus: { type: 'integer', minimum: 0, maximum: 9 },
+    storestatus: Type.Integer({ minimum: 0, maximum: 9 }),
     storecategory: text(32),
     storetiming: weekSchema,
     devicetoken: text(DEVICE_TOKEN_MAX),
     createdby: text(254),
     updatedby: text(254),
   },
-};
+  { additionalProperties: false },
+);

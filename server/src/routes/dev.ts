@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import { isoTime, type AppContext } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type Static } from 'typebox';
+import { isoTime } from '../context';
 import { resetDatabase } from '../db';
 import { geocodeReply } from '../geocode';
 import { sameOriginOnly } from '../guard';
@@ -13,26 +14,25 @@ import { newPaymentReference } from '../secrets';
 
 export const PAYMENT_TITLE = 'Payment Received';
 
-type PaymentBody = {
-  storephone: string;
-  amount: number;
-  mrp?: number;
-  discount?: number;
-  username: string;
-  description?: string;
-};
-
-type PushBody = {
-  storephone: string;
-  title: string;
-  body: string;
-  messageId?: string;
-  data?: Record<string, string>;
-};
-
 /** Rupees below a crore, in paise: positive, and no more than two decimals. */
 export const AMOUNT_LIMIT = 10_000_000;
-const amount = { type: 'number', exclusiveMinimum: 0, exclusiveMaximum: AMOUNT_LIMIT };
+const amount = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: AMOUNT_LIMIT });
+const storephone = Type.String({ maxLength: 10, pattern: PHONE_PATTERN });
+
+const paymentSchema = Type.Object({
+  storephone,
+  amount,
+  mrp: Type.Optional(amount),
+  discount: Type.Optional(Type.Number({ minimum: 0, maximum: 100 })),
+  username: Type.String({ minLength: 1, maxLength: 100 }),
+  description: Type.Optional(Type.String({ maxLength: 500 })),
+});
+type PaymentBody = Static<typeof paymentSchema>;
+
+// Not `Type.Record`, whose key pattern "^.*$" passes a key with a line break unchecked.
+const pushData = Type.Unsafe<Record<string, string>>(
+  Type.Object({}, { additionalProperties: Type.String({ maxLength: 1000 }) }),
+);
 
 /**
  * True when the number is exactly a count of paise as JSON gives it ("12.34"): 5e-324 or
@@ -98,28 +98,24 @@ function queuedStream(): PushStream & { attach(target: PushStream): void } {
 }
 
 /** Routes for running and testing the app without the real vendor service around it. */
-export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { repo, now } = ctx;
+export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { repo, now } = app;
   const streamsByClient = new Map<string, number>();
 
   app.addHook('onRequest', sameOriginOnly);
 
-  app.get<{ Querystring: { devicetoken: string } }>(
+  app.get(
     '/push',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['devicetoken'],
-          properties: { devicetoken: { type: 'string', minLength: 1, maxLength: 4096 } },
-        },
+        querystring: Type.Object({ devicetoken: Type.String({ minLength: 1, maxLength: 4096 }) }),
       },
     },
     (request, reply) => {
       const client = request.ip;
       const open = streamsByClient.get(client) ?? 0;
-      if (open >= ctx.streamsPerClient) {
-        ctx.notify(`Client ${client} is over its limit of ${ctx.streamsPerClient} push streams`);
+      if (open >= app.streamsPerClient) {
+        app.notify(`Client ${client} is over its limit of ${app.streamsPerClient} push streams`);
         return reply.code(429).send(failed('Too many open push streams from this address'));
       }
       streamsByClient.set(client, open + 1);
@@ -145,7 +141,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         if (left > 0) streamsByClient.set(client, left);
         else streamsByClient.delete(client);
       };
-      const writer = ctx.pushWriter;
+      const writer = app.pushWriter;
       // With a push writer, the socket goes to it once the headers are out; what comes for the
       // device meanwhile waits here, so nothing sent in that moment is lost.
       const handover = writer ? queuedStream() : undefined;
@@ -161,7 +157,7 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         handedOver = true;
         handover.attach(writer.adopt(socket, onClose));
       });
-      unsubscribe = ctx.pushHub.subscribe(
+      unsubscribe = app.pushHub.subscribe(
         request.query.devicetoken,
         handover ?? stream,
         typeof lastEventId === 'string' ? lastEventId : undefined,
@@ -169,67 +165,44 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
     },
   );
 
-  app.post<{ Body: PaymentBody }>(
-    '/payments',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['storephone', 'amount', 'username'],
-          properties: {
-            storephone: { type: 'string', maxLength: 10, pattern: PHONE_PATTERN },
-            amount,
-            mrp: amount,
-            discount: { type: 'number', minimum: 0, maximum: 100 },
-            username: { type: 'string', minLength: 1, maxLength: 100 },
-            description: { type: 'string', maxLength: 500 },
-          },
-        },
-      },
-    },
-    async (request) => {
-      const body = request.body;
-      const problem = paymentProblem(body);
-      if (problem) return failed(problem);
-      const store = repo.storeByPhone(body.storephone);
-      if (!store) return failed('No store with this phone number');
-      const at = now();
-      const row = repo.addPayment({
-        storeId: store.id,
-        username: body.username,
-        createdAt: isoTime(at),
-        amount: body.amount,
-        mrp: body.mrp ?? body.amount,
-        discount: body.discount ?? 0,
-        reference: newPaymentReference(),
-        description: body.description ?? '',
-      });
-      await pushToDevices(
-        ctx.pushSenders,
-        repo.devicesOf(store.id),
-        paymentMessage(row, at),
-        request.log,
-      );
-      return success(row);
-    },
-  );
+  app.post('/payments', { schema: { body: paymentSchema } }, async (request) => {
+    const body = request.body;
+    const problem = paymentProblem(body);
+    if (problem) return failed(problem);
+    const store = repo.storeByPhone(body.storephone);
+    if (!store) return failed('No store with this phone number');
+    const at = now();
+    const row = repo.addPayment({
+      storeId: store.id,
+      username: body.username,
+      createdAt: isoTime(at),
+      amount: body.amount,
+      mrp: body.mrp ?? body.amount,
+      discount: body.discount ?? 0,
+      reference: newPaymentReference(),
+      description: body.description ?? '',
+    });
+    await pushToDevices(
+      app.pushSenders,
+      repo.devicesOf(store.id),
+      paymentMessage(row, at),
+      request.log,
+    );
+    return success(row);
+  });
 
   // Any message to a store's devices: other titles, or one message id twice, as FCM may redeliver.
-  app.post<{ Body: PushBody }>(
+  app.post(
     '/push',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['storephone', 'title', 'body'],
-          properties: {
-            storephone: { type: 'string', maxLength: 10, pattern: PHONE_PATTERN },
-            title: { type: 'string', maxLength: 200 },
-            body: { type: 'string', maxLength: 1000 },
-            messageId: { type: 'string', minLength: 1, maxLength: 200 },
-            data: { type: 'object', additionalProperties: { type: 'string', maxLength: 1000 } },
-          },
-        },
+        body: Type.Object({
+          storephone,
+          title: Type.String({ maxLength: 200 }),
+          body: Type.String({ maxLength: 1000 }),
+          messageId: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })),
+          data: Type.Optional(pushData),
+        }),
       },
     },
     async (request) => {
@@ -243,50 +216,38 @@ export function devRoutes(app: FastifyInstance, ctx: AppContext): void {
         data: data ?? {},
       };
       const devices = repo.devicesOf(store.id);
-      await pushToDevices(ctx.pushSenders, devices, message, request.log);
+      await pushToDevices(app.pushSenders, devices, message, request.log);
       return success({ messageId: message.messageId, devices: devices.length });
     },
   );
 
-  app.get<{ Querystring: { mobile: string } }>(
+  app.get(
     '/otp',
-    {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['mobile'],
-          properties: { mobile: { type: 'string', maxLength: 10 } },
-        },
-      },
-    },
+    { schema: { querystring: Type.Object({ mobile: Type.String({ maxLength: 10 }) }) } },
     async (request) => {
-      const code = ctx.lastCodes?.get(request.query.mobile);
+      const code = app.lastCodes?.get(request.query.mobile);
       return code ? success(code) : failed('No code sent to this number');
     },
   );
 
   app.post('/reset', async () => {
     const names = repo.allImageNames();
-    resetDatabase(ctx.db);
-    ctx.lastCodes?.clear();
-    await Promise.all(names.map((name) => rm(join(ctx.picturesDir, name), { force: true })));
+    resetDatabase(app.db);
+    app.lastCodes?.clear();
+    await Promise.all(names.map((name) => rm(join(app.picturesDir, name), { force: true })));
     return success('Reset');
   });
 
-  app.get<{ Querystring: { latlng: string; key?: string } }>(
+  app.get(
     '/geocode/maps/api/geocode/json',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['latlng'],
-          properties: {
-            latlng: { type: 'string', maxLength: 64 },
-            key: { type: 'string', maxLength: 256 },
-          },
-        },
+        querystring: Type.Object({
+          latlng: Type.String({ maxLength: 64 }),
+          key: Type.Optional(Type.String({ maxLength: 256 })),
+        }),
       },
     },
     async (request) => geocodeReply(request.query.latlng),
   );
-}
+};

@@ -1,24 +1,19 @@
-import type { FastifyInstance } from 'fastify';
-import { isoTime, type AppContext } from '../context';
-import { success, type DayHours } from '../protocol';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { isoTime } from '../context';
+import { success } from '../protocol';
 import { weekSchema } from '../schemas';
 
-export function hoursRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { storetiming: DayHours[] } }>(
+export const hoursRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     '/updatestorehours',
     {
-      onRequest: ctx.requireStore,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['storetiming'],
-          properties: { storetiming: weekSchema },
-        },
-      },
+      onRequest: app.requireStore,
+      schema: { body: Type.Object({ storetiming: weekSchema }) },
     },
     async (request) => {
-      ctx.repo.updateShopTiming(request.storeId, request.body.storetiming, isoTime(ctx.now()));
+      app.repo.updateShopTiming(request.storeId, request.body.storetiming, isoTime(app.now()));
       return success(request.body.storetiming);
     },
   );
-}
+};

@@ -1,8 +1,8 @@
 import { createReadStream } from 'node:fs';
 import { rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { failed, success } from '../protocol';
 import { ISSUED_NAME, MAX_PICTURE_BYTES, sniffPicture } from '../pictures';
 import { newImageName } from '../secrets';
@@ -14,18 +14,18 @@ const isClientError = (err: unknown): boolean => {
   return typeof status === 'number' && status >= 400 && status < 500;
 };
 
-export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { repo, picturesDir } = ctx;
+export const imageRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { repo, picturesDir } = app;
 
   app.post(
     '/getstoreimages',
-    { onRequest: ctx.requireStore, schema: { body: { type: 'object' } } },
+    { onRequest: app.requireStore, schema: { body: Type.Object({}) } },
     async (request) => success(repo.imagesOf(request.storeId)),
   );
 
   // Multipart is read by hand: the file part comes before "imageno", so the picture is held
   // (at most 5 MiB) until the slot is known.
-  app.post('/uploadimgaes', { onRequest: ctx.requireStore }, async (request) => {
+  app.post('/uploadimgaes', { onRequest: app.requireStore }, async (request) => {
     let picture: Buffer | undefined;
     let imageno: string | undefined;
     try {
@@ -65,7 +65,8 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
     return success({ image_name: name });
   });
 
-  app.get<{ Params: { name: string } }>('/getimage/:name', async (request, reply) => {
+  const params = Type.Object({ name: Type.String() });
+  app.get('/getimage/:name', { schema: { params } }, async (request, reply) => {
     const { name } = request.params;
     // Only a name the server issued, and only as a plain file name inside the pictures folder.
     const contentType = ISSUED_NAME.test(name) ? repo.imageContentType(name) : undefined;
@@ -79,4 +80,4 @@ export function imageRoutes(app: FastifyInstance, ctx: AppContext): void {
       .header('X-Content-Type-Options', 'nosniff')
       .send(createReadStream(path));
   });
-}
+};

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { isoTime, toStoreRecord, type AppContext } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { isoTime, toStoreRecord } from '../context';
 import { failed, success } from '../protocol';
 import { newRegistrationKey, registrationKeyHash, setRegistrationCookie } from '../registration';
 import { DEVICE_TOKEN_MAX, MOBILE_PATTERN } from '../schemas';
@@ -16,24 +17,23 @@ export const CODE_REQUESTS_PER_MINUTE = 10;
 export const GUESSES_PER_MINUTE = 30;
 const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
-const mobileOnly = {
-  type: 'object',
-  required: ['mobile'],
-  properties: { mobile: { type: 'string', maxLength: 10, pattern: MOBILE_PATTERN } },
-};
+const mobile = Type.String({ maxLength: 10, pattern: MOBILE_PATTERN });
 
-export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { repo, now } = ctx;
+export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { repo, now } = app;
 
-  app.post<{ Body: { mobile: string } }>(
+  app.post(
     '/vendorloginotp',
-    { config: perMinute(CODE_REQUESTS_PER_MINUTE), schema: { body: mobileOnly } },
+    {
+      config: perMinute(CODE_REQUESTS_PER_MINUTE),
+      schema: { body: Type.Object({ mobile }) },
+    },
     async (request) => {
       const { mobile } = request.body;
       const sentAt = now();
       if (repo.codesSentSince(mobile, sentAt - HOUR_MS) >= CODES_PER_HOUR) {
         // The console is where a developer looks when no code comes.
-        ctx.notify(
+        app.notify(
           `Code request for ${mobile} refused: ${CODES_PER_HOUR} codes sent in the last hour`,
         );
         return failed('Too many codes requested; try again later');
@@ -42,25 +42,21 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
       const code = newOtpCode();
       const salt = newSalt();
       repo.addCode(mobile, salt, hashCode(salt, code), sentAt, sentAt + CODE_VALID_MS);
-      ctx.lastCodes?.set(mobile, code);
-      await ctx.sendCode(mobile, code);
+      app.lastCodes?.set(mobile, code);
+      await app.sendCode(mobile, code);
       return success('OTP sent');
     },
   );
 
-  app.post<{ Body: { mobile: string; otp: string } }>(
+  app.post(
     '/verifyvendorotp',
     {
       config: perMinute(GUESSES_PER_MINUTE),
       schema: {
-        body: {
-          type: 'object',
-          required: ['mobile', 'otp'],
-          properties: {
-            mobile: mobileOnly.properties.mobile,
-            otp: { type: 'string', maxLength: 6, pattern: '^[0-9]{6}$' },
-          },
-        },
+        body: Type.Object({
+          mobile,
+          otp: Type.String({ maxLength: 6, pattern: '^[0-9]{6}$' }),
+        }),
       },
     },
     async (request, reply) => {
@@ -81,25 +77,21 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
         setRegistrationCookie(request, reply, key, VERIFIED_WINDOW_MS);
         return success('NewVendorRegister');
       }
-      repo.pruneTokensUnusedSince(at - ctx.tokenLifetimeMs);
+      repo.pruneTokensUnusedSince(at - app.tokenLifetimeMs);
       const token = newAccessToken();
       repo.addAccessToken(sha256(token), store.id, at);
       return success(toStoreRecord(store, token));
     },
   );
 
-  app.post<{ Body: { devicetoken: string } }>(
+  app.post(
     '/updatefcmtoken',
     {
-      onRequest: ctx.requireStore,
+      onRequest: app.requireStore,
       schema: {
-        body: {
-          type: 'object',
-          required: ['devicetoken'],
-          properties: {
-            devicetoken: { type: 'string', minLength: 1, maxLength: DEVICE_TOKEN_MAX },
-          },
-        },
+        body: Type.Object({
+          devicetoken: Type.String({ minLength: 1, maxLength: DEVICE_TOKEN_MAX }),
+        }),
       },
     },
     async (request) => {
@@ -107,4 +99,4 @@ export function signinRoutes(app: FastifyInstance, ctx: AppContext): void {
       return success('Device token updated');
     },
   );
-}
+};

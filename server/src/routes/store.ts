@@ -1,14 +1,14 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { isoTime, toStoreRecord, type AppContext } from '../context';
-import { failed, success, type StoreInput } from '../protocol';
-import { storeInputSchema } from '../schemas';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
+import { isoTime, toStoreRecord } from '../context';
+import { failed, success } from '../protocol';
+import { exactly, storeInputSchema } from '../schemas';
 import { clearRegistrationCookie, registrationKeyHash, registrationKeyOf } from '../registration';
 import { newAccessToken, sameHash, sha256 } from '../secrets';
 
 /** The JSON text in the wrapper's `body`; far more than a store object ever needs. */
 const STORE_TEXT_MAX = 64 * 1024;
-
-type StoreWrapper = { method: string; headers: Record<string, unknown>; body: StoreInput };
 
 /**
  * The app sends `savestore` a fetch-options-like wrapper whose `body` is the store object as
@@ -32,25 +32,21 @@ async function parseWrappedBody(request: FastifyRequest, reply: FastifyReply) {
   }
 }
 
-export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
-  const { repo, now } = ctx;
+export const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const { repo, now } = app;
 
   app.get('/getshopcategories', async () => success(repo.categories()));
 
-  app.post<{ Body: StoreWrapper }>(
+  app.post(
     '/savestore',
     {
       preValidation: parseWrappedBody,
       schema: {
-        body: {
-          type: 'object',
-          required: ['method', 'headers', 'body'],
-          properties: {
-            method: { const: 'POST' },
-            headers: { type: 'object' },
-            body: storeInputSchema,
-          },
-        },
+        body: Type.Object({
+          method: exactly('POST'),
+          headers: Type.Object({}),
+          body: storeInputSchema,
+        }),
       },
     },
     async (request, reply) => {
@@ -75,7 +71,7 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
         return failed('Unknown shop category');
       }
       const token = newAccessToken();
-      const row = ctx.db.transaction(() => {
+      const row = app.db.transaction(() => {
         const created = repo.createStore(store, isoTime(at));
         repo.addAccessToken(sha256(token), created.id, at);
         if (store.devicetoken) repo.registerDevice(store.devicetoken, created.id, isoTime(at));
@@ -86,4 +82,4 @@ export function storeRoutes(app: FastifyInstance, ctx: AppContext): void {
       return success(toStoreRecord(row, token));
     },
   );
-}
+};

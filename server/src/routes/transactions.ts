@@ -1,29 +1,25 @@
-import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { failed, success } from '../protocol';
 
 export const MAX_PAGE_SIZE = 100;
 
-export function transactionRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Body: { pageNo: number; pageSize: number } }>(
+export const transactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post(
     '/getstoretransactionlist',
     {
-      onRequest: ctx.requireStore,
+      onRequest: app.requireStore,
       schema: {
-        body: {
-          type: 'object',
-          required: ['pageNo', 'pageSize'],
-          properties: {
-            pageNo: { type: 'integer', minimum: 1, maximum: 2 ** 31 - 1 },
-            pageSize: { type: 'integer', minimum: 1, maximum: MAX_PAGE_SIZE },
-          },
-        },
+        body: Type.Object({
+          pageNo: Type.Integer({ minimum: 1, maximum: 2 ** 31 - 1 }),
+          pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE }),
+        }),
       },
     },
     async (request) => {
       const { pageNo, pageSize } = request.body;
-      const rows = ctx.repo.transactionPage(request.storeId, pageSize, (pageNo - 1) * pageSize);
+      const rows = app.repo.transactionPage(request.storeId, pageSize, (pageNo - 1) * pageSize);
       return rows.length > 0 ? success(rows) : failed('No data found');
     },
   );
-}
+};
