@@ -199,6 +199,20 @@ describe('POST /dev/push', () => {
     expect(tab).toEqual([sent, sent]);
   });
 
+  it.each([
+    ['a plain key', { offer: 5 }, 'data.offer must be string'],
+    ['a key with a line break', { 'a\nb': 5 }, 'data.a\nb must be string'],
+  ])('checks every data value, under %s', async (_case, data, reason) => {
+    await registerStore(t);
+    const reply = await post(t.app, '/dev/push', {
+      storephone: NEW_NUMBER,
+      title: 'T',
+      body: 'B',
+      data,
+    });
+    expect(reply.body).toEqual({ message: 'failed', data: reason });
+  });
+
   it('refuses an unknown store', async () => {
     const reply = await post(t.app, '/dev/push', {
       storephone: '9000000009',

@@ -153,6 +153,29 @@ describe('savestore', () => {
     );
   });
 
+  describe('names what is wrong with the wrapper or the week', () => {
+    const firstDay = (change: Record<string, unknown>) =>
+      wrapper({
+        ...storeInput(),
+        storetiming: closedWeek().map((d, i) => (i ? d : { ...d, ...change })),
+      });
+    it.each<[string, unknown, string]>([
+      ['a method of another type', { ...wrapper(storeInput()), method: 5 }, 'method is not valid'],
+      ['a day id as a number', firstDay({ id: 1 }), 'body.storetiming.0.id is not valid'],
+      ['a weekday as a number', firstDay({ day: 3 }), 'body.storetiming.0.day is not valid'],
+      ['closed as text', firstDay({ closed: '1' }), 'body.storetiming.0.closed is not valid'],
+      [
+        'eight days',
+        wrapper({ ...storeInput(), storetiming: [...closedWeek(), closedWeek()[0]] }),
+        'body.storetiming must NOT have more than 7 items',
+      ],
+    ])('%s', async (_case, body, reason) => {
+      await verify(t, NEW_NUMBER);
+      expect((await saveStore(t, body)).body).toEqual({ message: 'failed', data: reason });
+      expect(storeCount()).toBe(0);
+    });
+  });
+
   it.each([
     ['a number never verified', async () => {}],
     [
