@@ -14,7 +14,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     repo: Repository;
-    /** Milliseconds since the Unix epoch; a test's clock in tests. */
+    /** Milliseconds since the Unix epoch (a test moves a clock of its own). */
     now: () => number;
     /** Folder that holds the uploaded pictures. */
     picturesDir: string;

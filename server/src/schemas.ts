@@ -13,7 +13,6 @@ export const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 export const TIME_TEXT_PATTERN = '^(Closed|(1[0-2]|[1-9]):[0-5][0-9][ \\u00a0\\u202f](AM|PM))?$';
 
 export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
-type Weekday = (typeof WEEKDAYS)[number];
 
 const text = (maxLength: number, options: TStringOptions = {}) =>
   Type.String({ maxLength, ...options });
@@ -28,7 +27,7 @@ const dayHours = (index: number) =>
   Type.Object(
     {
       id: exactly(String(index + 1)),
-      day: Type.Unsafe<Weekday>({ const: WEEKDAYS[index] }),
+      day: Type.Unsafe<(typeof WEEKDAYS)[number]>({ const: WEEKDAYS[index] }),
       closed: Type.Enum([0, 1]),
       openTime: text(16, { pattern: TIME_TEXT_PATTERN }),
       closeTime: text(16, { pattern: TIME_TEXT_PATTERN }),
