@@ -10,6 +10,8 @@ let language: string | undefined;
 let voiceList: Promise<ExpoSpeech.Voice[]> | undefined;
 // The list once it has come, so that a choice for another language is made without waiting.
 let voicesListed: ExpoSpeech.Voice[] | undefined;
+// Whether an utterance has waited for the list in vain: the next ones do not wait again.
+let voicesLate = false;
 const voiceChoice = new Map<string, Promise<string | undefined>>();
 // Choices already made. An utterance whose voice is known goes to the engine at once: in the
 // browser a foreground payment's alert blocks the page right after, and speech must not wait
@@ -36,8 +38,8 @@ const pickVoice = (voices: ExpoSpeech.Voice[], tag: string) =>
 /** The voice for the tag when it can be told at once: chosen before, or the list is in. */
 function voiceKnown(tag: string): { voice: string | undefined } | undefined {
   if (voiceChosen.has(tag)) return { voice: voiceChosen.get(tag) };
-  if (!voicesListed) return undefined;
-  const voice = pickVoice(voicesListed, tag);
+  if (!voicesListed && !voicesLate) return undefined;
+  const voice = pickVoice(voicesListed ?? [], tag);
   voiceChosen.set(tag, voice);
   voiceChoice.set(tag, Promise.resolve(voice));
   return { voice };
@@ -46,11 +48,13 @@ function voiceKnown(tag: string): { voice: string | undefined } | undefined {
 /** The engine's voice for the tag, chosen once per tag; none when the engine has no such voice. */
 function voiceFor(tag: string): Promise<string | undefined> {
   let choice = voiceChoice.get(tag);
+  if (!choice && voiceKnown(tag)) choice = voiceChoice.get(tag);
   if (!choice) {
     voiceList ??= ExpoSpeech.getAvailableVoicesAsync()
       .catch(() => [])
       .then((voices) => (voicesListed = voices));
     choice = within(voiceList, VOICE_LOOKUP_MS).then((voices) => {
+      if (!voices) voicesLate = true;
       const voice = pickVoice(voices ?? [], tag);
       voiceChosen.set(tag, voice);
       return voice;
@@ -131,6 +135,7 @@ export function resetSpeechForTests() {
   language = undefined;
   voiceList = undefined;
   voicesListed = undefined;
+  voicesLate = false;
   voiceChoice.clear();
   voiceChosen.clear();
 }
