@@ -30,7 +30,7 @@ const chosen = () =>
     .filter((row) => row.props.accessibilityState?.checked)
     .map((row) => row.props.accessibilityLabel as string);
 
-const NO_VOICE = /This phone has no voice for/;
+const NO_VOICE = /No voice for .* is installed/;
 
 describe('SettingsScreen', () => {
   it('lists the languages in their own scripts, English (India) chosen at first', async () => {
@@ -78,7 +78,7 @@ describe('SettingsScreen', () => {
     await fireEvent.press(screen.getByRole('radio', { name: 'தமிழ்' }));
     expect(
       await screen.findByText(
-        'This phone has no voice for தமிழ். Payments are announced in English (India) until one is added.',
+        'No voice for தமிழ் is installed. Payments are announced in English (India) until one is added.',
       ),
     ).toBeTruthy();
 

@@ -44,7 +44,7 @@ function NoVoiceNote({ name }: NoVoiceNoteProps) {
   return (
     <View style={styles.note} accessibilityLiveRegion="polite">
       <Text style={styles.noteText}>
-        {`This phone has no voice for ${name}. Payments are announced in ${ENGLISH} until one is added.`}
+        {`No voice for ${name} is installed. Payments are announced in ${ENGLISH} until one is added.`}
       </Text>
       {canOpenSpeechSettings ? (
         <Button
@@ -106,6 +106,8 @@ export function SettingsScreen() {
                   accessibilityRole="radio"
                   accessibilityLabel={name}
                   accessibilityState={{ checked: isChosen }}
+                  // react-native-web 0.21 reads aria-* props only.
+                  aria-checked={isChosen}
                   onPress={() => handleChooseLanguage(code)}
                   style={styles.row}
                 >
@@ -152,7 +154,13 @@ const styles = StyleSheet.create({
   ringChosen: { borderColor: COLORS.accent },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: COLORS.accent },
   // The names are in their own scripts: the system's fonts draw those the app's font lacks.
-  languageName: { flex: 1, marginLeft: 16, fontSize: 16, color: COLORS.body },
+  languageName: {
+    flex: 1,
+    marginLeft: 16,
+    fontFamily: FONTS.REGULAR,
+    fontSize: 16,
+    color: COLORS.body,
+  },
   note: {
     marginVertical: 8,
     padding: 12,
