@@ -30,6 +30,13 @@ test('payments are announced in the language chosen in Settings, or in Indian En
   await app.pay(STORE, 450, 'Ravi');
   await expect.poll(() => app.spoken()).toEqual([{ text: 'Ravi से 450 रुपये मिले', lang: 'hi-IN' }]);
 
+  await app.setHidden(true);
+  await app.pay(STORE, 1500.25, 'Asha');
+  await expect
+    .poll(() => app.spoken())
+    .toContainEqual({ text: 'Asha से 1500 रुपये 25 पैसे मिले', lang: 'hi-IN' });
+  await app.setHidden(false);
+
   await app.button('Play a test announcement').click();
   await expect
     .poll(() => app.spoken())

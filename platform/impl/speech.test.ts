@@ -194,6 +194,23 @@ describe('a language of its own', () => {
     );
   });
 
+  it('takes a voice list that came after an utterance stopped waiting for it', async () => {
+    let listVoices: (voices: ExpoSpeech.Voice[]) => void = () => {};
+    getVoices.mockReturnValue(new Promise((resolve) => (listVoices = resolve)));
+    void speakPreferring(HINDI, ENGLISH);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(speak).toHaveBeenLastCalledWith(ENGLISH.text, expect.anything());
+
+    listVoices(INDIAN_VOICES);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(hasVoice('bn-IN')).resolves.toBe(true);
+    void speakPreferring({ ...HINDI, language: 'bn-IN' }, ENGLISH);
+    expect(speak).toHaveBeenLastCalledWith(
+      HINDI.text,
+      expect.objectContaining({ language: 'bn-IN', voice: 'Google বাংলা' }),
+    );
+  });
+
   it('hands the utterance over at once once the voice list is in, for any language', async () => {
     getVoices.mockResolvedValue(INDIAN_VOICES);
     engine.setDefaultLanguage('en-IN');

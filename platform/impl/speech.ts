@@ -35,11 +35,14 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
 const pickVoice = (voices: ExpoSpeech.Voice[], tag: string) =>
   voices.find((v) => sameLanguage(v.language, tag))?.identifier;
 
-/** The voice for the tag when it can be told at once: chosen before, or the list is in. */
+/**
+ * The voice for the tag when it can be told at once: chosen before, or the list is in. While a
+ * list that kept an utterance waiting has still not come, there is none (and none is kept).
+ */
 function voiceKnown(tag: string): { voice: string | undefined } | undefined {
   if (voiceChosen.has(tag)) return { voice: voiceChosen.get(tag) };
-  if (!voicesListed && !voicesLate) return undefined;
-  const voice = pickVoice(voicesListed ?? [], tag);
+  if (!voicesListed) return voicesLate ? { voice: undefined } : undefined;
+  const voice = pickVoice(voicesListed, tag);
   voiceChosen.set(tag, voice);
   voiceChoice.set(tag, Promise.resolve(voice));
   return { voice };
@@ -48,7 +51,10 @@ function voiceKnown(tag: string): { voice: string | undefined } | undefined {
 /** The engine's voice for the tag, chosen once per tag; none when the engine has no such voice. */
 function voiceFor(tag: string): Promise<string | undefined> {
   let choice = voiceChoice.get(tag);
-  if (!choice && voiceKnown(tag)) choice = voiceChoice.get(tag);
+  if (!choice) {
+    const known = voiceKnown(tag);
+    if (known) return voiceChoice.get(tag) ?? Promise.resolve(known.voice);
+  }
   if (!choice) {
     voiceList ??= ExpoSpeech.getAvailableVoicesAsync()
       .catch(() => [])
