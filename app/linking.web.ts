@@ -17,6 +17,7 @@ export const CONTAINER_LINKING: ContainerLinking = {
         ImageUpload: 'store-images',
         ShopTime: 'store-hours',
         map: 'location',
+        Settings: 'settings',
         Main: {
           path: '',
           screens: { Home: '', TrasactionScreen: 'transactions', MyAccountScreen: 'account' },

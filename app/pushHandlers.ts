@@ -7,6 +7,9 @@ import { requestNotificationPermission, type PermissionStatus } from '@/platform
 import { push, type PushMessage } from '@/platform/push';
 import { speech } from '@/platform/speech';
 
+import { announcePayment, speakInEnglish } from './announcement/announce';
+import { readAnnouncementLanguage } from './announcement/languageChoice';
+
 export const PAYMENT_TITLE = 'Payment Received';
 export const SPEECH_LANGUAGE = 'en-IN';
 
@@ -38,12 +41,14 @@ const isPayment = (message: PushMessage) => message?.notification?.title === PAY
 // backend can hold it a while longer): they are not for whoever holds the phone now.
 const isSignedIn = () => readStoreRecord({ quiet: true }) !== null;
 
-/** Speaks the body unless this message was spoken already; settles when the engine is done. */
+/**
+ * Speaks a payment in the vendor's language and any other message's body, unless this message was
+ * spoken already; settles when the engine is done.
+ */
 function announce(message: PushMessage): Promise<void> | undefined {
   const body = bodyOf(message);
   if (!body || !firstAnnouncement(message)) return undefined;
-  speech.setDefaultLanguage(SPEECH_LANGUAGE);
-  return speech.speak(body);
+  return isPayment(message) ? announcePayment(message, body) : speakInEnglish(body);
 }
 
 function messageText(message: PushMessage): string {
@@ -104,8 +109,9 @@ export function handleForegroundMessage(message: PushMessage) {
 /** Installed before the root: a message may start the app without any screen. */
 export function installBackgroundHandler() {
   push.setBackgroundMessageHandler(handleBackgroundMessage);
-  // The engine's voice for the language is looked for now, before the first payment comes.
+  // The engine's voices are looked for now, before the first payment comes.
   speech.setDefaultLanguage(SPEECH_LANGUAGE);
+  void speech.hasVoice(readAnnouncementLanguage());
   // The channel a notification part of a push message is shown in, with the app closed too.
   notifications
     .createPaymentsChannel()

@@ -29,6 +29,10 @@ export const STACK_SCREENS: Record<StackRoute, () => ComponentType> = {
   map: () =>
     (require('@/screens/location/MapScreen') as typeof import('@/screens/location/MapScreen'))
       .MapScreen,
+  Settings: () =>
+    (
+      require('@/screens/account/SettingsScreen') as typeof import('@/screens/account/SettingsScreen')
+    ).SettingsScreen,
 };
 
 export const TAB_SCREENS: Record<TabRoute, () => ComponentType> = {

@@ -67,6 +67,9 @@ const stack: Record<StackRoute, LazyScreen> = {
   Main: lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen)),
   ShopTime: lazyScreen(() => import('@/screens/store-setup/ShopTime').then((m) => m.ShopTime)),
   map: lazyScreen(() => import('@/screens/location/MapScreen').then((m) => m.MapScreen)),
+  Settings: lazyScreen(() =>
+    import('@/screens/account/SettingsScreen').then((m) => m.SettingsScreen),
+  ),
 };
 
 const tabs: Record<TabRoute, LazyScreen> = {

@@ -6,7 +6,7 @@ import { chooseRouteSet, navigationRef } from '@/app/navigation';
 import { keyValueData, keyValueFailures } from '@/platform/fakes/keyValue';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 
-import { storage } from './storage';
+import { ANNOUNCEMENT_LANGUAGE, storage } from './storage';
 
 const RECORD = JSON.stringify({ token: 'secret-token', storephone: '9876543210' });
 const KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
@@ -37,6 +37,17 @@ describe('storage', () => {
     expect(storage.getAllKeys()).toEqual([]);
     expect(storage.getString('StoreData')).toBeUndefined();
     expect(changed.sort()).toEqual(['StoreData', 'storenumber']);
+  });
+
+  it("keeps the phone's announcement language through a clear", () => {
+    storage.set('StoreData', RECORD);
+    storage.set(ANNOUNCEMENT_LANGUAGE, 'bn-IN');
+    const changed: string[] = [];
+    storage.addOnValueChangedListener((key) => changed.push(key));
+    storage.clearAll();
+    expect(storage.getAllKeys()).toEqual([ANNOUNCEMENT_LANGUAGE]);
+    expect(storage.getString(ANNOUNCEMENT_LANGUAGE)).toBe('bn-IN');
+    expect(changed).toEqual(['StoreData']);
   });
 });
 

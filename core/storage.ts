@@ -21,6 +21,10 @@ let instance: Instance | undefined;
 
 const STORE_ID = 'doravel-vendor';
 
+/** The language payments are announced in: it belongs to the phone, so sign-out keeps it. */
+export const ANNOUNCEMENT_LANGUAGE = 'announcementLanguage';
+const KEPT_BY_CLEAR: readonly string[] = [ANNOUNCEMENT_LANGUAGE];
+
 // What an opening failure is called, without its message: a keystore or store error may quote
 // what it failed to read.
 function failureName(error: unknown): string {
@@ -81,10 +85,11 @@ export const storage: Storage = {
     open().engine.set(key, value);
     notify(key);
   },
+  /** Clears the signed-in store's keys (everything but the phone's own settings). */
   clearAll() {
     const { engine } = open();
-    const keys = engine.getAllKeys();
-    engine.clearAll();
+    const keys = engine.getAllKeys().filter((key) => !KEPT_BY_CLEAR.includes(key));
+    keys.forEach((key) => engine.remove(key));
     keys.forEach(notify);
   },
   getAllKeys: () => open().engine.getAllKeys(),

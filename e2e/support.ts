@@ -290,3 +290,32 @@ export async function phoneScreenshots(page: Page, name: string) {
   }
   if (before) await page.setViewportSize(before);
 }
+
+/** A voice the page's speech engine lists, as `speechSynthesis.getVoices()` gives it. */
+export type ListedVoice = { name: string; lang: string };
+
+/**
+ * Gives the page's engine a list of voices (headless Chromium has none), from before the app
+ * starts. An utterance takes such a voice like any other: it is kept on the utterance unchecked.
+ */
+export async function listVoices(page: Page, voices: readonly ListedVoice[]) {
+  await page.addInitScript((listed: readonly ListedVoice[]) => {
+    const voiceList = listed.map((voice) => ({
+      ...voice,
+      voiceURI: voice.name,
+      default: false,
+      localService: true,
+    }));
+    Object.defineProperty(window.speechSynthesis, 'getVoices', { value: () => voiceList });
+    const chosen = new WeakMap<SpeechSynthesisUtterance, unknown>();
+    Object.defineProperty(SpeechSynthesisUtterance.prototype, 'voice', {
+      configurable: true,
+      get(this: SpeechSynthesisUtterance) {
+        return chosen.get(this) ?? null;
+      },
+      set(this: SpeechSynthesisUtterance, voice: unknown) {
+        chosen.set(this, voice);
+      },
+    });
+  }, voices);
+}

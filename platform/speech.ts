@@ -1,7 +1,10 @@
 // Text to speech through expo-speech on both platforms: Android's engine and the browser's
 // SpeechSynthesis both queue utterances, so none is dropped or cut off. An utterance takes the
 // engine's voice for the default language when it has one (expo-speech alone drops the region).
-import { engine } from './impl/speech';
+import { engine, hasVoice, speakPreferring } from './impl/speech';
+
+/** A text and the language tag it is spoken in. */
+export type Utterance = { text: string; language: string };
 
 export type Speech = {
   setDefaultLanguage(tag: string): void;
@@ -10,9 +13,19 @@ export type Speech = {
    * reports an error or has not finished within `SPEAK_BOUND_MS`.
    */
   speak(text: string): Promise<void>;
+  /**
+   * Whether the engine has a voice for the language. The browser may take a moment to list its
+   * voices; the answer waits for them as an utterance would.
+   */
+  hasVoice(tag: string): Promise<boolean>;
+  /**
+   * Speaks `preferred` in its language when the engine has a voice for it, else `fallback`: an
+   * utterance in a language the engine cannot speak would be mangled or not heard at all.
+   */
+  speakPreferring(preferred: Utterance, fallback: Utterance): Promise<void>;
 };
 
 /** The longest an utterance is waited for, queue included. */
 export const SPEAK_BOUND_MS = 20_000;
 
-export const speech: Speech = engine;
+export const speech: Speech = { ...engine, hasVoice, speakPreferring };

@@ -1,7 +1,7 @@
 import { registerFake } from './registry';
 
-/** How many times the app's settings page was opened. */
-export const appSettingsFake = { opened: 0 };
+/** How many times the app's settings page, and the text-to-speech settings, were opened. */
+export const appSettingsFake = { opened: 0, speechOpened: 0 };
 
 export const canOpenAppSettings = true;
 
@@ -9,6 +9,13 @@ export async function openAppSettings() {
   appSettingsFake.opened += 1;
 }
 
+export const canOpenSpeechSettings = true;
+
+export async function openSpeechSettings() {
+  appSettingsFake.speechOpened += 1;
+}
+
 registerFake(() => {
   appSettingsFake.opened = 0;
+  appSettingsFake.speechOpened = 0;
 });

@@ -6,11 +6,19 @@ export type Utterance = { text: string; language: string | undefined };
 export const spoken: Utterance[] = [];
 let language: string | undefined;
 let failure: Error | undefined;
+let voices: readonly string[] | 'every language' = 'every language';
 
 /** Makes every utterance from now on fail with the error (no engine, engine error, bound passed). */
 export function setSpeechFailure(error: Error | undefined) {
   failure = error;
 }
+
+/** The languages the engine has voices for from now on (at first, every language). */
+export function setVoices(tags: readonly string[] | 'every language') {
+  voices = tags;
+}
+
+const voiced = (tag: string) => voices === 'every language' || voices.includes(tag);
 
 export const speech: Speech = {
   setDefaultLanguage: (tag) => {
@@ -20,10 +28,17 @@ export const speech: Speech = {
     spoken.push({ text, language });
     if (failure) throw failure;
   },
+  hasVoice: async (tag) => voiced(tag),
+  speakPreferring: (preferred, fallback) => {
+    const utterance = voiced(preferred.language) ? preferred : fallback;
+    speech.setDefaultLanguage(utterance.language);
+    return speech.speak(utterance.text);
+  },
 };
 
 registerFake(() => {
   spoken.length = 0;
   language = undefined;
   failure = undefined;
+  voices = 'every language';
 });

@@ -1,3 +1,7 @@
 export const canOpen = false;
 
 export async function open() {}
+
+export const canOpenSpeech = false;
+
+export async function openSpeech() {}

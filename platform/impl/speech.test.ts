@@ -1,7 +1,7 @@
 import * as ExpoSpeech from 'expo-speech';
 
 import { SPEAK_BOUND_MS } from '../speech';
-import { engine, resetSpeechForTests } from './speech';
+import { engine, hasVoice, resetSpeechForTests, speakPreferring } from './speech';
 
 jest.mock('expo-speech', () => ({
   speak: jest.fn(),
@@ -151,5 +151,79 @@ describe('voice', () => {
     expect((await lastOptions()).voice).toBe('en-in-x-ene-local');
     expect(speak.mock.calls.map(([text]) => text)).toEqual(['one', 'two', 'three']);
     expect(getVoices).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a language of its own', () => {
+  const HINDI = { text: 'Ravi से 450 रुपये मिले', language: 'hi-IN' };
+  const ENGLISH = { text: 'Received ₹450 from Ravi', language: 'en-IN' };
+  const INDIAN_VOICES = [
+    voice('en-in-x-ene-local', 'en_IN'),
+    voice('hi-in-x-hia-local', 'hi_IN'),
+    voice('Google বাংলা', 'bn-IN'),
+  ];
+
+  it.each([
+    ['hi-IN', true],
+    ['bn-IN', true],
+    ['ta-IN', false],
+  ])('knows whether the engine has a voice for %s', async (tag, expected) => {
+    getVoices.mockResolvedValue(INDIAN_VOICES);
+    await expect(hasVoice(tag)).resolves.toBe(expected);
+  });
+
+  it('speaks the sentence in its language, with its voice, when the engine has one', async () => {
+    getVoices.mockResolvedValue(INDIAN_VOICES);
+    void speakPreferring(HINDI, ENGLISH);
+    expect(await lastOptions()).toMatchObject({ language: 'hi-IN', voice: 'hi-in-x-hia-local' });
+    expect(speak).toHaveBeenLastCalledWith(HINDI.text, expect.anything());
+  });
+
+  it.each([
+    ['has no voice for the language', () => getVoices.mockResolvedValue(INDIAN_VOICES), 'ta-IN'],
+    ['lists no voices at all', () => getVoices.mockResolvedValue([]), 'hi-IN'],
+    ['never lists its voices', () => getVoices.mockReturnValue(new Promise(() => {})), 'hi-IN'],
+  ])('speaks the fallback in Indian English when the engine %s', async (_case, voices, tag) => {
+    voices();
+    void speakPreferring({ ...HINDI, language: tag }, ENGLISH);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(speak).toHaveBeenCalledTimes(1);
+    expect(speak).toHaveBeenLastCalledWith(
+      ENGLISH.text,
+      expect.objectContaining({ language: 'en-IN' }),
+    );
+  });
+
+  it('takes a voice list that came after an utterance stopped waiting for it', async () => {
+    let listVoices: (voices: ExpoSpeech.Voice[]) => void = () => {};
+    getVoices.mockReturnValue(new Promise((resolve) => (listVoices = resolve)));
+    void speakPreferring(HINDI, ENGLISH);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(speak).toHaveBeenLastCalledWith(ENGLISH.text, expect.anything());
+
+    listVoices(INDIAN_VOICES);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(hasVoice('bn-IN')).resolves.toBe(true);
+    void speakPreferring({ ...HINDI, language: 'bn-IN' }, ENGLISH);
+    expect(speak).toHaveBeenLastCalledWith(
+      HINDI.text,
+      expect.objectContaining({ language: 'bn-IN', voice: 'Google বাংলা' }),
+    );
+  });
+
+  it('hands the utterance over at once once the voice list is in, for any language', async () => {
+    getVoices.mockResolvedValue(INDIAN_VOICES);
+    engine.setDefaultLanguage('en-IN');
+    await jest.advanceTimersByTimeAsync(0);
+    void speakPreferring({ ...HINDI, language: 'bn-IN' }, ENGLISH);
+    expect(speak).toHaveBeenCalledWith(
+      HINDI.text,
+      expect.objectContaining({ language: 'bn-IN', voice: 'Google বাংলা' }),
+    );
+    void speakPreferring({ ...HINDI, language: 'ta-IN' }, ENGLISH);
+    expect(speak).toHaveBeenLastCalledWith(
+      ENGLISH.text,
+      expect.objectContaining({ voice: 'en-in-x-ene-local' }),
+    );
   });
 });

@@ -1,6 +1,6 @@
 import * as ExpoSpeech from 'expo-speech';
 
-import { SPEAK_BOUND_MS, type Speech } from '../speech';
+import { SPEAK_BOUND_MS, type Speech, type Utterance } from '../speech';
 
 // The browser fills its voice list some time after the page loads, and may never do so where no
 // voice is installed: the first utterance waits this long for it, then goes with the language.
@@ -8,6 +8,10 @@ const VOICE_LOOKUP_MS = 1500;
 
 let language: string | undefined;
 let voiceList: Promise<ExpoSpeech.Voice[]> | undefined;
+// The list once it has come, so that a choice for another language is made without waiting.
+let voicesListed: ExpoSpeech.Voice[] | undefined;
+// Whether an utterance has waited for the list in vain: the next ones do not wait again.
+let voicesLate = false;
 const voiceChoice = new Map<string, Promise<string | undefined>>();
 // Choices already made. An utterance whose voice is known goes to the engine at once: in the
 // browser a foreground payment's alert blocks the page right after, and speech must not wait
@@ -28,13 +32,36 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T | undefined> {
   });
 }
 
+const pickVoice = (voices: ExpoSpeech.Voice[], tag: string) =>
+  voices.find((v) => sameLanguage(v.language, tag))?.identifier;
+
+/**
+ * The voice for the tag when it can be told at once: chosen before, or the list is in. While a
+ * list that kept an utterance waiting has still not come, there is none (and none is kept).
+ */
+function voiceKnown(tag: string): { voice: string | undefined } | undefined {
+  if (voiceChosen.has(tag)) return { voice: voiceChosen.get(tag) };
+  if (!voicesListed) return voicesLate ? { voice: undefined } : undefined;
+  const voice = pickVoice(voicesListed, tag);
+  voiceChosen.set(tag, voice);
+  voiceChoice.set(tag, Promise.resolve(voice));
+  return { voice };
+}
+
 /** The engine's voice for the tag, chosen once per tag; none when the engine has no such voice. */
 function voiceFor(tag: string): Promise<string | undefined> {
   let choice = voiceChoice.get(tag);
   if (!choice) {
-    voiceList ??= ExpoSpeech.getAvailableVoicesAsync().catch(() => []);
+    const known = voiceKnown(tag);
+    if (known) return voiceChoice.get(tag) ?? Promise.resolve(known.voice);
+  }
+  if (!choice) {
+    voiceList ??= ExpoSpeech.getAvailableVoicesAsync()
+      .catch(() => [])
+      .then((voices) => (voicesListed = voices));
     choice = within(voiceList, VOICE_LOOKUP_MS).then((voices) => {
-      const voice = voices?.find((v) => sameLanguage(v.language, tag))?.identifier;
+      if (!voices) voicesLate = true;
+      const voice = pickVoice(voices ?? [], tag);
       voiceChosen.set(tag, voice);
       return voice;
     });
@@ -45,7 +72,7 @@ function voiceFor(tag: string): Promise<string | undefined> {
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
-export const engine: Speech = {
+export const engine: Pick<Speech, 'setDefaultLanguage' | 'speak'> = {
   // The voice for the language is looked for from here on, so it is known by the first utterance.
   setDefaultLanguage(tag) {
     language = tag;
@@ -89,10 +116,32 @@ export const engine: Speech = {
   },
 };
 
+/** Whether the engine has a voice for the tag, waiting for its list as an utterance would. */
+export async function hasVoice(tag: string): Promise<boolean> {
+  const known = voiceKnown(tag);
+  return (known ? known.voice : await voiceFor(tag)) !== undefined;
+}
+
+/**
+ * Known voices decide at once, so the utterance reaches the engine before anything else the
+ * caller does next (in the browser, a foreground payment's alert blocks the page).
+ */
+export function speakPreferring(preferred: Utterance, fallback: Utterance): Promise<void> {
+  const speakChosen = (voice: string | undefined) => {
+    const utterance = voice !== undefined ? preferred : fallback;
+    engine.setDefaultLanguage(utterance.language);
+    return engine.speak(utterance.text);
+  };
+  const known = voiceKnown(preferred.language);
+  return known ? speakChosen(known.voice) : voiceFor(preferred.language).then(speakChosen);
+}
+
 /** Forgets the language and the voices chosen (tests only). */
 export function resetSpeechForTests() {
   language = undefined;
   voiceList = undefined;
+  voicesListed = undefined;
+  voicesLate = false;
   voiceChoice.clear();
   voiceChosen.clear();
 }

@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { App } from '@/app/App';
 import * as navigation from '@/app/navigation';
 import { postRequest } from '@/core/api';
-import { storage } from '@/core/storage';
+import {
+  readAnnouncementLanguage,
+  writeAnnouncementLanguage,
+} from '@/app/announcement/languageChoice';
+import { ANNOUNCEMENT_LANGUAGE, storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 import { startPushRegistration } from '@/app/pushRegistration';
 import { loggedText } from '@/platform/fakes/logSink';
@@ -71,6 +75,7 @@ describe('MyAccountScreen menu', () => {
   it.each([
     ['Upload Store Images', 'ImageUpload'],
     ['Add shop Time & detail', 'ShopTime'],
+    ['Settings', 'Settings'],
   ])('"%s" goes to %s', async (title, route) => {
     const { navigate } = spyNavigation();
     await render(<MyAccountScreen />);
@@ -78,7 +83,7 @@ describe('MyAccountScreen menu', () => {
     expect(navigate.mock.calls).toEqual([[route]]);
   });
 
-  it.each(['My Transaction', 'Customer Support', 'Settings', 'Refer Friends', 'Rate us'])(
+  it.each(['My Transaction', 'Customer Support', 'Refer Friends', 'Rate us'])(
     '"%s" goes nowhere',
     async (title) => {
       const { navigate, showSignIn } = spyNavigation();
@@ -106,6 +111,7 @@ describe('MyAccountScreen in the app', () => {
   it.each([
     ['Upload Store Images', 'ImageUpload'],
     ['Add shop Time & detail', 'ShopTime'],
+    ['Settings', 'Settings'],
   ])('"%s" opens %s above the tabs, and back returns to the account tab', async (title, route) => {
     await startSignedIn();
     await fireEvent.press(await screen.findByRole('tab', { name: /Account/ }));
@@ -118,18 +124,20 @@ describe('MyAccountScreen in the app', () => {
 });
 
 describe('logout', () => {
-  it('clears every key, shows the sign-in screen, and later calls carry no token', async () => {
+  it("clears the store's keys, keeps the phone's announcement language, shows the sign-in screen, and later calls carry no token", async () => {
     const { navigate, showSignIn } = spyNavigation();
     storage.set(STORE_DATA, JSON.stringify(RECORD));
     storage.set(STORE_NUMBER, '9876543210');
     storage.set('other', 'x');
+    writeAnnouncementLanguage('ta-IN');
     await render(<MyAccountScreen />);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
 
     expect(loggedText()).toMatch(/^logout$/m);
     expect(loggedText()).not.toContain('tok-123');
-    expect(storage.getAllKeys()).toEqual([]);
+    expect(storage.getAllKeys()).toEqual([ANNOUNCEMENT_LANGUAGE]);
+    expect(readAnnouncementLanguage()).toBe('ta-IN');
     expect(showSignIn).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
 

@@ -117,6 +117,8 @@ describe('POST /dev/payments', () => {
       data: {
         transaction_id: String(row.transaction_id),
         payment_reference_number: row.payment_reference_number,
+        amount: '12.5',
+        username: "Ravi D'Souza",
       },
     };
     expect(tab1).toEqual([expected]);

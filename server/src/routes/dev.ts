@@ -64,9 +64,12 @@ export function paymentMessage(row: TransactionRow, sentTime: number): PushMessa
     messageId: randomUUID(),
     sentTime,
     notification: { title: PAYMENT_TITLE, body: paymentSentence(row) },
+    // FCM data values are text; the app says the amount and payer in the vendor's language.
     data: {
       transaction_id: String(row.transaction_id),
       payment_reference_number: row.payment_reference_number,
+      amount: String(row.amount),
+      username: row.username,
     },
   };
 }

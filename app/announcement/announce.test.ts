@@ -1,0 +1,95 @@
+import { handleBackgroundMessage, handleForegroundMessage } from '@/app/pushHandlers';
+import { storage } from '@/core/storage';
+import { STORE_DATA } from '@/core/storeRecord';
+import { notificationsFake } from '@/platform/fakes/notifications';
+import { setSpeechFailure, setVoices, spoken } from '@/platform/fakes/speech';
+
+import { playTestAnnouncement } from './announce';
+import { writeAnnouncementLanguage } from './languageChoice';
+
+const payment = (
+  body: string,
+  data: Record<string, string> = {},
+  title = 'Payment Received',
+  messageId = `${body}-${JSON.stringify(data)}`,
+) => ({ messageId, notification: { title, body }, data });
+
+beforeEach(() => {
+  storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
+});
+
+describe('a payment in the chosen language', () => {
+  it.each([
+    [
+      'from the data',
+      payment('Received ₹450 from Ravi', { amount: '250', username: 'Kiran' }),
+      'Kiran से 250 रुपये मिले',
+    ],
+    [
+      'from the English body',
+      payment('Received ₹12.5 from Ravi', { transaction_id: '7' }),
+      'Ravi से 12 रुपये 50 पैसे मिले',
+    ],
+  ])('is said in Hindi with its tag, the amount %s', async (_case, message, text) => {
+    writeAnnouncementLanguage('hi-IN');
+    await handleBackgroundMessage(message);
+    handleForegroundMessage({ ...message, messageId: 'again' });
+    expect(spoken).toEqual([
+      { text, language: 'hi-IN' },
+      { text, language: 'hi-IN' },
+    ]);
+  });
+
+  it('is its body in Indian English when no amount can be found', async () => {
+    writeAnnouncementLanguage('hi-IN');
+    await handleBackgroundMessage(payment('Payment from Ravi is pending'));
+    expect(spoken).toEqual([{ text: 'Payment from Ravi is pending', language: 'en-IN' }]);
+  });
+
+  it('is its body in Indian English while the phone has no voice for the language', async () => {
+    writeAnnouncementLanguage('ta-IN');
+    setVoices(['en-IN', 'hi-IN']);
+    await handleBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
+    expect(spoken).toEqual([{ text: 'Received ₹450 from Ravi', language: 'en-IN' }]);
+  });
+
+  it('is its body, as before, with English (India) chosen or nothing chosen', async () => {
+    await handleBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
+    writeAnnouncementLanguage('en-IN');
+    await handleBackgroundMessage(payment('Received ₹40 from Uma', { amount: '40' }));
+    expect(spoken).toEqual([
+      { text: 'Received ₹450 from Ravi', language: 'en-IN' },
+      { text: 'Received ₹40 from Uma', language: 'en-IN' },
+    ]);
+  });
+
+  it('leaves other messages in the foreground to their body in Indian English', () => {
+    writeAnnouncementLanguage('hi-IN');
+    handleForegroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }, 'Offer'));
+    expect(spoken).toEqual([{ text: 'Received ₹450 from Ravi', language: 'en-IN' }]);
+  });
+
+  it('still goes to the tray when it cannot be spoken', async () => {
+    writeAnnouncementLanguage('hi-IN');
+    setSpeechFailure(new Error('TTS engine not bound'));
+    await handleBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
+    expect(notificationsFake.shown).toEqual([
+      { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
+    ]);
+  });
+});
+
+describe('the test announcement', () => {
+  it.each([
+    ['in the language', ['en-IN', 'mr-IN'], { text: 'रवी कडून 450 रुपये मिळाले', language: 'mr-IN' }],
+    [
+      'in Indian English without a voice for it',
+      ['en-IN'],
+      { text: 'Received ₹450 from Ravi', language: 'en-IN' },
+    ],
+  ])('speaks the sample %s', async (_case, voices, expected) => {
+    setVoices(voices);
+    await playTestAnnouncement('mr-IN');
+    expect(spoken).toEqual([expected]);
+  });
+});
