@@ -7,7 +7,7 @@ import { requestNotificationPermission, type PermissionStatus } from '@/platform
 import { push } from '@/platform/push';
 import { speech } from '@/platform/speech';
 
-import { readPushMessage, type PushMessageText } from './pushMessage';
+import { notificationJson, readPushMessage, type PushMessageText } from './pushMessage';
 
 export const PAYMENT_TITLE = 'Payment Received';
 export const SPEECH_LANGUAGE = 'en-IN';
@@ -136,13 +136,13 @@ export async function requestUserPermission() {
 
 export function notificationListner() {
   push.onNotificationOpenedApp((message) => {
-    logInfo('Notification caused app to open from background state:', message.notification);
+    logInfo('Notification caused app to open from background state:', notificationJson(message));
   });
   push
     .getInitialNotification()
     .then((message) => {
       if (message) {
-        logInfo('Notification caused app to open from quit state:', message.notification);
+        logInfo('Notification caused app to open from quit state:', notificationJson(message));
       }
     })
     .catch(() => {});

@@ -1,6 +1,6 @@
 import { loggedText } from '@/platform/fakes/logSink';
 
-import { messageJson, readPushMessage } from './pushMessage';
+import { messageJson, notificationJson, readPushMessage } from './pushMessage';
 
 const SECRET = 'Received ₹450 from Ravi';
 
@@ -74,5 +74,16 @@ describe('messageJson', () => {
     cyclic.self = cyclic;
     expect(() => messageJson(cyclic)).not.toThrow();
     expect(messageJson({ amount: BigInt(1) })).toBe('object');
+  });
+});
+
+describe('notificationJson', () => {
+  it.each([
+    [{ notification: { title: 'Payment Received' } }, '{"title":"Payment Received"}'],
+    [{ notification: 'text' }, '"text"'],
+    [{}, 'undefined'],
+    [null, 'undefined'],
+  ])('gives the notification part of %p as %p', (message, json) => {
+    expect(notificationJson(message)).toBe(json);
   });
 });

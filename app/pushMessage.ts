@@ -93,3 +93,10 @@ export function readPushMessage(message: unknown): PushMessageText {
   else if (data !== undefined) logInfo('Push message field ignored:', 'data', kindOf(data));
   return read;
 }
+
+/** The notification part alone as JSON text, for the lines that say how the app was opened. */
+export function notificationJson(message: unknown): string {
+  return messageJson(
+    isObject(message) ? field(message, 'notification', 'notification') : undefined,
+  );
+}
