@@ -4,11 +4,12 @@ import { readStoreRecord } from '@/core/storeRecord';
 import { showAlert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
 import { requestNotificationPermission, type PermissionStatus } from '@/platform/permissions';
-import { push, type PushMessage } from '@/platform/push';
+import { push } from '@/platform/push';
 import { speech } from '@/platform/speech';
 
 import { announcePayment, speakInEnglish } from './announcement/announce';
 import { readAnnouncementLanguage } from './announcement/languageChoice';
+import { notificationJson, readPushMessage, type PushMessageText } from './pushMessage';
 
 export const PAYMENT_TITLE = 'Payment Received';
 export const SPEECH_LANGUAGE = 'en-IN';
@@ -18,11 +19,10 @@ export const SPEECH_LANGUAGE = 'en-IN';
 const ANNOUNCED_LIMIT = 1000;
 const announced = new Set<string>();
 
-function firstAnnouncement(message: PushMessage): boolean {
-  const id = message.messageId;
-  if (typeof id !== 'string' || id === '') return true;
-  if (announced.has(id)) return false;
-  announced.add(id);
+function firstAnnouncement({ messageId }: PushMessageText): boolean {
+  if (messageId === undefined) return true;
+  if (announced.has(messageId)) return false;
+  announced.add(messageId);
   if (announced.size > ANNOUNCED_LIMIT) {
     const oldest = announced.values().next().value;
     if (oldest !== undefined) announced.delete(oldest);
@@ -30,12 +30,7 @@ function firstAnnouncement(message: PushMessage): boolean {
   return true;
 }
 
-const bodyOf = (message: PushMessage) => {
-  const body = message?.notification?.body;
-  return typeof body === 'string' && body !== '' ? body : undefined;
-};
-
-const isPayment = (message: PushMessage) => message?.notification?.title === PAYMENT_TITLE;
+const isPayment = (message: PushMessageText) => message.title === PAYMENT_TITLE;
 
 // A phone that signed out may still be sent the store's payments (its token was retired, but the
 // backend can hold it a while longer): they are not for whoever holds the phone now.
@@ -45,18 +40,10 @@ const isSignedIn = () => readStoreRecord({ quiet: true }) !== null;
  * Speaks a payment in the vendor's language and any other message's body, unless this message was
  * spoken already; settles when the engine is done.
  */
-function announce(message: PushMessage): Promise<void> | undefined {
-  const body = bodyOf(message);
+function announce(message: PushMessageText): Promise<void> | undefined {
+  const { body } = message;
   if (!body || !firstAnnouncement(message)) return undefined;
   return isPayment(message) ? announcePayment(message, body) : speakInEnglish(body);
-}
-
-function messageText(message: PushMessage): string {
-  try {
-    return JSON.stringify(message) ?? '';
-  } catch {
-    return String(message);
-  }
 }
 
 /**
@@ -64,9 +51,9 @@ function messageText(message: PushMessage): string {
  * settles only once the payment has been spoken, so that the platform does not end the task
  * (with the screen off) halfway through; when it cannot be spoken, it is shown in the tray.
  */
-export async function handleBackgroundMessage(message: PushMessage) {
-  const notification = message?.notification;
-  logInfo('Message handled in the background!', notification?.title);
+export async function handleBackgroundMessage(received: unknown) {
+  const message = readPushMessage(received);
+  logInfo('Message handled in the background!', message.title);
   if (isPayment(message)) {
     notifyPaymentReceived();
     if (isSignedIn()) {
@@ -80,19 +67,20 @@ export async function handleBackgroundMessage(message: PushMessage) {
       logInfo('Payment message while signed out: not announced');
     }
   }
-  logInfo('Message handled in the background!', messageText(message));
+  logInfo('Message handled in the background!', message.json);
 }
 
-async function showPaymentNotification(message: PushMessage) {
+async function showPaymentNotification(message: PushMessageText) {
   try {
-    await notifications.showPaymentNotification(PAYMENT_TITLE, bodyOf(message) ?? '');
+    await notifications.showPaymentNotification(PAYMENT_TITLE, message.body ?? '');
   } catch (error) {
     logError('Payment notification not shown:', error);
   }
 }
 
 /** Every foreground message is spoken, whatever its title, then logged and shown. */
-export function handleForegroundMessage(message: PushMessage) {
+export function handleForegroundMessage(received: unknown) {
+  const message = readPushMessage(received);
   if (isPayment(message)) {
     notifyPaymentReceived();
     if (!isSignedIn()) {
@@ -101,9 +89,8 @@ export function handleForegroundMessage(message: PushMessage) {
     }
   }
   announce(message)?.catch((error: unknown) => logError('Message not spoken:', error));
-  const text = messageText(message);
-  logInfo('A new FCM message arrived!', text);
-  showAlert('A new FCM message arrived!', text);
+  logInfo('A new FCM message arrived!', message.json);
+  showAlert('A new FCM message arrived!', message.json);
 }
 
 /** Installed before the root: a message may start the app without any screen. */
@@ -154,13 +141,13 @@ export async function requestUserPermission() {
 
 export function notificationListner() {
   push.onNotificationOpenedApp((message) => {
-    logInfo('Notification caused app to open from background state:', message.notification);
+    logInfo('Notification caused app to open from background state:', notificationJson(message));
   });
   push
     .getInitialNotification()
     .then((message) => {
       if (message) {
-        logInfo('Notification caused app to open from quit state:', message.notification);
+        logInfo('Notification caused app to open from quit state:', notificationJson(message));
       }
     })
     .catch(() => {});

@@ -14,26 +14,46 @@ type ParseOptions = { quiet?: boolean };
 
 /**
  * Parses stored JSON text; absent or malformed text reads as undefined. Nothing stored is the
- * normal signed-out state, so only text that is no JSON is logged as an error.
+ * normal signed-out state, so only text that is no JSON is logged as an error, by the error's
+ * name and length only: the engine's message quotes the text, which may hold the access token.
  */
 export function parseStoredJson(text: string | undefined, { quiet }: ParseOptions = {}): unknown {
   if (text === undefined) return undefined;
   try {
     return JSON.parse(text);
   } catch (error) {
-    if (!quiet) logError('JSON parsing error:', error);
+    const name = error instanceof Error ? error.name : typeof error;
+    if (!quiet) logError('JSON parsing error:', name, `${text.length} characters`);
     return undefined;
   }
 }
 
-function asRecord(value: unknown): StoreRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as StoreRecord) : {};
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function asRecord(value: unknown): Record<string, unknown> {
+  return isObject(value) ? value : {};
+}
+
+const TEXT_FIELDS = ['token', 'storephone', 'storename', 'storeowner'] as const;
+
+/**
+ * The record with each field the app reads of the kind it reads it as; one of another kind (a
+ * backend's fault, or text edited by hand) reads as absent. Every other field is kept as stored.
+ */
+function asStoreRecord(value: unknown): StoreRecord {
+  const record: StoreRecord = { ...asRecord(value) };
+  for (const field of TEXT_FIELDS) {
+    if (field in record && typeof record[field] !== 'string') delete record[field];
+  }
+  if ('shoptiming' in record && !Array.isArray(record.shoptiming)) delete record.shoptiming;
+  return record;
 }
 
 /** The stored record when one counts as present, else null. */
 export function readStoreRecord(options?: ParseOptions): StoreRecord | null {
   const parsed = parseStoredJson(storage.getString(STORE_DATA), options);
-  return isTruthy(parsed) ? asRecord(parsed) : null;
+  return isTruthy(parsed) ? asStoreRecord(parsed) : null;
 }
 
 export function hasStoreRecord(): boolean {

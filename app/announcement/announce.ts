@@ -1,4 +1,3 @@
-import type { PushMessage } from '@/platform/push';
 import { speech } from '@/platform/speech';
 
 import { readAnnouncementLanguage } from './languageChoice';
@@ -18,9 +17,9 @@ export function speakInEnglish(text: string): Promise<void> {
  * A payment in the vendor's language, built from its amount and payer; the body in Indian English
  * when the amount cannot be found, or when the phone has no voice for the language.
  */
-export function announcePayment(message: PushMessage, body: string): Promise<void> {
+export function announcePayment(message: { data?: unknown }, body: string): Promise<void> {
   const language = readAnnouncementLanguage();
-  const facts = language === DEFAULT_LANGUAGE ? undefined : paymentFacts(message?.data, body);
+  const facts = language === DEFAULT_LANGUAGE ? undefined : paymentFacts(message.data, body);
   if (!facts) return speakInEnglish(body);
   return speech.speakPreferring(paymentSentence(language, facts), {
     text: body,

@@ -1,5 +1,7 @@
 import * as messaging from '@react-native-firebase/messaging';
 
+import { loggedText } from '@/platform/fakes/logSink';
+
 import { client } from './push.native';
 
 jest.mock('@react-native-firebase/messaging', () => {
@@ -58,5 +60,22 @@ describe('Android push client', () => {
     await mocked.setBackgroundMessageHandler.mock.calls[0]![1](remote);
     expect(foreground).toHaveBeenCalledWith(remote);
     expect(background).toHaveBeenCalledWith(remote);
+  });
+
+  it("keeps a handler's fault out of the messaging library", async () => {
+    client.onMessage(() => {
+      throw new Error('foreground broke');
+    });
+    client.setBackgroundMessageHandler(async () => {
+      throw new Error('background broke');
+    });
+    expect(() => mocked.onMessage.mock.calls[0]![1](remote)).not.toThrow();
+    await expect(mocked.setBackgroundMessageHandler.mock.calls[0]![1](remote)).resolves.toBe(
+      undefined,
+    );
+    expect(loggedText()).toBe(
+      'Push message handler failed: Error: foreground broke\n' +
+        'Push message handler failed: Error: background broke',
+    );
   });
 });

@@ -10,16 +10,32 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { logError } from '@/core/log';
+
 import type { PushClient, PushMessage } from '../push';
 
+// The library's types describe a well-formed message; the handlers read every field as untrusted.
 const toMessage = (message: object) => message as PushMessage;
+
+// A handler's fault stays here: thrown into the library it would end the headless task with an
+// error, or reach the native event emitter.
+async function handOver(handler: (message: PushMessage) => unknown, message: object) {
+  try {
+    await handler(toMessage(message));
+  } catch (error) {
+    logError('Push message handler failed:', error);
+  }
+}
 
 // The messaging library's own permission request answers "authorized" on Android without asking:
 // notifications are asked for through platform/permissions instead.
 export const client: PushClient = {
   setBackgroundMessageHandler: (handler) =>
-    setBackgroundMessageHandler(getMessaging(), (m) => handler(toMessage(m))),
-  onMessage: (handler) => onMessage(getMessaging(), (m) => handler(toMessage(m))),
+    setBackgroundMessageHandler(getMessaging(), (m) => handOver(handler, m)),
+  onMessage: (handler) =>
+    onMessage(getMessaging(), (m) => {
+      void handOver(handler, m);
+    }),
   onNotificationOpenedApp: (listener) =>
     onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m))),
   getInitialNotification: async () => {

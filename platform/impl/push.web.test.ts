@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { PushMessage } from '../push';
 
 class FakeEventSource {
@@ -106,5 +108,85 @@ describe('web push token', () => {
     const client = freshClient();
     await client.deleteToken();
     expect(FakeEventSource.instances).toEqual([]);
+  });
+});
+
+describe('odd frames', () => {
+  /** A client on a fresh stream, with the log it writes to. */
+  function channel() {
+    const client = freshClient();
+    const { loggedText } = jest.requireActual<typeof import('@/platform/fakes/logSink')>(
+      '@/platform/fakes/logSink',
+    );
+    const background = jest.fn(async (_message: PushMessage) => {});
+    const foreground = jest.fn((_message: PushMessage) => {});
+    client.setBackgroundMessageHandler(background);
+    client.onMessage(foreground);
+    return { source: FakeEventSource.instances[0]!, background, foreground, loggedText };
+  }
+
+  it.each([
+    ['Received ₹450 from Ravi', 'Push frame dropped, not JSON: 23 characters'],
+    ['', 'Push frame dropped, not JSON: 0 characters'],
+    [
+      '{"notification": {"body": "Received ₹450 from Ravi"}',
+      'Push frame dropped, not JSON: 52 characters',
+    ],
+    ['"Received ₹450 from Ravi"', 'Push frame dropped: string'],
+    ['[{"notification": {}}]', 'Push frame dropped: array'],
+    ['null', 'Push frame dropped: null'],
+    ['450', 'Push frame dropped: number'],
+  ])('drops %p, logging it by kind only', (frame, line) => {
+    const { source, foreground, loggedText } = channel();
+    visibility = 'visible';
+    expect(() => source.send(frame)).not.toThrow();
+    expect(foreground).not.toHaveBeenCalled();
+    expect(loggedText()).toBe(line);
+  });
+
+  it("keeps a handler's fault from the stream and from the other handlers", async () => {
+    const { source, foreground, loggedText } = channel();
+    const client = jest.requireActual<typeof import('./push.web')>('./push.web').client;
+    client.onMessage(() => {
+      throw new Error('handler broke');
+    });
+    client.setBackgroundMessageHandler(async () => {
+      throw new Error('background broke');
+    });
+    visibility = 'visible';
+    expect(() => source.send(JSON.stringify(message))).not.toThrow();
+    expect(foreground).toHaveBeenCalledTimes(1);
+    visibility = 'hidden';
+    source.send(JSON.stringify(message));
+    await Promise.resolve();
+    expect(loggedText()).toBe(
+      'Push message handler failed: Error: handler broke\n' +
+        'Push message handler failed: Error: background broke',
+    );
+  });
+
+  it('hands on only objects, whatever the frame holds, and never throws', () => {
+    const deep = (depth: number) => '{"data":'.repeat(depth) + '0' + '}'.repeat(depth);
+    const frame = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.nat({ max: 50_000 }).map(deep),
+      fc.constantFrom('{"__proto__": {"notification": 1}}', '{"toString": 1}', '\u0000'),
+    );
+    const { source, foreground, background } = channel();
+    fc.assert(
+      fc.property(frame, fc.boolean(), (data, visible) => {
+        foreground.mockClear();
+        background.mockClear();
+        visibility = visible ? 'visible' : 'hidden';
+        expect(() => source.send(data)).not.toThrow();
+        for (const [handed] of [...foreground.mock.calls, ...background.mock.calls]) {
+          expect(handed !== null && typeof handed === 'object' && !Array.isArray(handed)).toBe(
+            true,
+          );
+        }
+      }),
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { BASE_URL } from '@/core/config';
+import { logError, logInfo } from '@/core/log';
 
 import type { PushClient, PushMessage } from '../push';
 
@@ -31,23 +32,51 @@ function deviceToken(): string {
   return token;
 }
 
-function parse(text: string): PushMessage | undefined {
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value)
-      ? (value as PushMessage)
-      : undefined;
-  } catch {
+const kindOf = (value: unknown) =>
+  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+
+/**
+ * One event's data as a push message: a JSON object. Anything else is dropped and logged by its
+ * kind only, since the frame may hold anything the backend sent.
+ */
+export function parseFrame(data: unknown): PushMessage | undefined {
+  if (typeof data !== 'string') {
+    logInfo('Push frame dropped:', kindOf(data));
     return undefined;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    logInfo('Push frame dropped, not JSON:', `${data.length} characters`);
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    logInfo('Push frame dropped:', kindOf(value));
+    return undefined;
+  }
+  return value as PushMessage;
+}
+
+// A handler's fault must not reach the event source's callback (an uncaught error in the page)
+// nor keep the message from the other handlers.
+function safely(handler: Handler, message: PushMessage) {
+  try {
+    const handled = handler(message);
+    if (handled instanceof Promise) {
+      handled.catch((error: unknown) => logError('Push message handler failed:', error));
+    }
+  } catch (error) {
+    logError('Push message handler failed:', error);
   }
 }
 
 export function deliver(message: PushMessage) {
   if (document.visibilityState === 'visible') {
     // A visible page with no foreground subscriber drops the message, as FCM does on Android.
-    foregroundHandlers.forEach((handler) => handler(message));
-  } else {
-    void backgroundHandler?.(message);
+    foregroundHandlers.forEach((handler) => safely(handler, message));
+  } else if (backgroundHandler) {
+    safely(backgroundHandler, message);
   }
 }
 
@@ -55,8 +84,8 @@ function connect() {
   if (source || typeof EventSource === 'undefined') return;
   const url = `${BASE_URL}/dev/push?devicetoken=${encodeURIComponent(deviceToken())}`;
   source = new EventSource(url);
-  source.onmessage = (event: MessageEvent<string>) => {
-    const message = parse(event.data);
+  source.onmessage = (event: MessageEvent<unknown>) => {
+    const message = parseFrame(event.data);
     if (message) deliver(message);
   };
 }

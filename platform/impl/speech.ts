@@ -1,6 +1,9 @@
 import * as ExpoSpeech from 'expo-speech';
 
+import { logInfo } from '@/core/log';
+
 import { SPEAK_BOUND_MS, type Speech, type Utterance } from '../speech';
+import { fitToLimit, speechLimit } from './speechLimit';
 
 // The browser fills its voice list some time after the page loads, and may never do so where no
 // voice is installed: the first utterance waits this long for it, then goes with the language.
@@ -78,7 +81,13 @@ export const engine: Pick<Speech, 'setDefaultLanguage' | 'speak'> = {
     language = tag;
     void voiceFor(tag);
   },
-  speak(text) {
+  speak(whole) {
+    const text = fitToLimit(whole, speechLimit(ExpoSpeech.maxSpeechInputLength));
+    // By length only: the text may be anything a push message carried.
+    if (text.length < whole.trim().length) {
+      logInfo('Speech cut to fit the engine:', `${whole.length} to ${text.length} characters`);
+    }
+    if (text === '') return Promise.resolve();
     const tag = language;
     return new Promise<void>((resolve, reject) => {
       let settled = false;

@@ -1,0 +1,102 @@
+// What a push message says, read from whatever the push client delivered. Nothing on the wire
+// promises the message's shape: a broken or hostile backend can send any JSON through the web
+// channel, and FCM passes on whatever the sender put in. Each field of the wrong kind is logged
+// by its kind (never its content) and read as absent.
+import { logInfo } from '@/core/log';
+
+export type PushMessageText = {
+  messageId?: string;
+  title?: string;
+  /** The body when it has anything to say: a text that is not blank. */
+  body?: string;
+  /** The `data` part when it is an object; its fields are as untrusted as the rest. */
+  data?: Readonly<Record<string, unknown>>;
+  /** The whole message as JSON text, for the log and the foreground alert. */
+  json: string;
+};
+
+// Deeper than this a JSON text is cut short: the engine's own serialiser overflows its stack on
+// nesting a parser still takes.
+const JSON_DEPTH = 64;
+
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function field(from: Record<string, unknown>, name: string, path: string): unknown {
+  try {
+    return from[name];
+  } catch {
+    logInfo('Push message field unreadable:', path);
+    return undefined;
+  }
+}
+
+function text(from: Record<string, unknown>, name: string, path: string): string | undefined {
+  const value = field(from, name, path);
+  if (value === undefined || typeof value === 'string') return value;
+  logInfo('Push message field ignored:', path, kindOf(value));
+  return undefined;
+}
+
+/** A copy that JSON can always serialise: nesting past the depth reads as its kind. */
+function bounded(value: unknown, depth: number): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= JSON_DEPTH) return `[${kindOf(value)}]`;
+  if (Array.isArray(value)) return value.map((entry) => bounded(entry, depth + 1));
+  const copy: Record<string, unknown> = {};
+  for (const [key, entry] of Object.entries(value)) copy[key] = bounded(entry, depth + 1);
+  return copy;
+}
+
+/** The whole message as JSON text; never throws, whatever the message holds. */
+export function messageJson(message: unknown): string {
+  try {
+    return JSON.stringify(message) ?? kindOf(message);
+  } catch {
+    // Too deep for the serialiser, or holding what JSON cannot say (a cycle, a bigint).
+  }
+  try {
+    return JSON.stringify(bounded(message, 0)) ?? kindOf(message);
+  } catch {
+    return kindOf(message);
+  }
+}
+
+export function readPushMessage(message: unknown): PushMessageText {
+  const json = messageJson(message);
+  if (!isObject(message)) {
+    logInfo('Push message ignored:', kindOf(message));
+    return { json };
+  }
+  const read: PushMessageText = { json };
+  const messageId = text(message, 'messageId', 'messageId');
+  if (messageId !== undefined && messageId !== '') read.messageId = messageId;
+
+  const notification = field(message, 'notification', 'notification');
+  if (isObject(notification)) {
+    const title = text(notification, 'title', 'notification.title');
+    if (title !== undefined) read.title = title;
+    const body = text(notification, 'body', 'notification.body');
+    if (body !== undefined && body.trim() !== '') read.body = body;
+  } else if (notification !== undefined) {
+    logInfo('Push message field ignored:', 'notification', kindOf(notification));
+  }
+
+  const data = field(message, 'data', 'data');
+  if (isObject(data)) read.data = data;
+  else if (data !== undefined) logInfo('Push message field ignored:', 'data', kindOf(data));
+  return read;
+}
+
+/** The notification part alone as JSON text, for the lines that say how the app was opened. */
+export function notificationJson(message: unknown): string {
+  return messageJson(
+    isObject(message) ? field(message, 'notification', 'notification') : undefined,
+  );
+}
