@@ -1,9 +1,9 @@
 import { appendedFiles } from '@/platform/fakes/upload';
 
-import { ApiError, getRequest, postRequest, uploadImage } from './api';
+import { ApiError, getRequest, imageAddress, postRequest, uploadImage } from './api';
 import { BASE_URL } from './config';
-import { buildStoreWrapper, EMPTY_STORE_FORM, imageAddress } from './protocol';
 import { storage } from './storage';
+import { buildStoreWrapper } from './storeForm';
 import { STORE_DATA } from './storeRecord';
 
 type Call = { url: string; init: RequestInit };
@@ -28,7 +28,7 @@ describe('backend client', () => {
     const reply = await getRequest('getshopcategories');
     expect(calls[0]?.url).toBe(`${BASE_URL}/apis/strapi/getshopcategories`);
     expect(header(calls[0], 'Content-Type')).toBe('application/json');
-    expect(reply).toMatchObject({ status: 200, message: 'success', data: [] });
+    expect(reply).toEqual({ status: 200, body: { message: 'success', data: [] } });
   });
 
   it('reads the token at every call and sends it bare', async () => {
@@ -44,7 +44,7 @@ describe('backend client', () => {
 
   it('fails a call whose status is outside 200-299 even with an envelope', async () => {
     fakeFetch(500, '{"message":"failed","data":"boom"}');
-    await expect(postRequest('savestore', {})).rejects.toMatchObject({
+    await expect(postRequest('getstoreimages', {})).rejects.toMatchObject({
       name: 'ApiError',
       status: 500,
     });
@@ -57,11 +57,10 @@ describe('backend client', () => {
     expect(error.status).toBeUndefined();
   });
 
-  it('passes a body that is no JSON on as text, with no message', async () => {
+  it('passes a body that is no JSON on as text', async () => {
     fakeFetch(200, '<html>gateway</html>');
     const reply = await getRequest('getshopcategories');
     expect(reply.body).toBe('<html>gateway</html>');
-    expect(reply.message).toBeUndefined();
   });
 });
 
@@ -93,44 +92,37 @@ describe('uploadImage', () => {
 });
 
 describe('protocol records', () => {
-  it('wraps the store with its body as JSON text of the store object', () => {
+  it('wraps the store with its body as JSON text, each form field in its store field', () => {
     const wrapper = buildStoreWrapper({
-      ...EMPTY_STORE_FORM,
       shopname: "Kumar's",
+      ownername: 'Ravi Kumar',
       shopemail: 'k@shop.in',
       contactnumber: '9876543210',
+      anothercontactnumber: '9123456780',
+      shopaddress: '7 Station Road',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
       shopcategory: '3',
     });
-    expect(Object.keys(wrapper)).toEqual(['method', 'headers', 'body']);
+    expect(wrapper.method).toBe('POST');
     expect(wrapper.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(typeof wrapper.body).toBe('string');
     const store = JSON.parse(wrapper.body);
-    expect(Object.keys(store)).toEqual([
-      'storename',
-      'storeaddress',
-      'storecity',
-      'storestate',
-      'storepincode',
-      'storephone',
-      'storeoptionalphone',
-      'storeemail',
-      'storeowner',
-      'storelatitude',
-      'storelongitude',
-      'storestatus',
-      'storecategory',
-      'storetiming',
-      'devicetoken',
-      'createdby',
-      'updatedby',
-    ]);
     expect(store).toMatchObject({
       storename: "Kumar's",
+      storeowner: 'Ravi Kumar',
+      storeemail: 'k@shop.in',
       storephone: '9876543210',
+      storeoptionalphone: '9123456780',
+      storeaddress: '7 Station Road',
+      storecity: 'Pune',
+      storestate: 'Maharashtra',
+      storepincode: '411001',
+      storecategory: '3',
       storelatitude: '123.456',
       storelongitude: '78.901',
       storestatus: 0,
-      storecategory: '3',
       devicetoken: '',
       createdby: 'k@shop.in',
       updatedby: 'k@shop.in',

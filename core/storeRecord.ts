@@ -1,6 +1,9 @@
 import { logError } from '@/core/log';
-import type { StoreRecord } from '@/core/protocol';
 import { storage } from '@/core/storage';
+import type { StoreRecord } from '@/protocol';
+
+/** The record as kept: whatever the backend sent, so each field is checked where it is read. */
+export type KeptRecord = Partial<Record<keyof StoreRecord, unknown>> & { [field: string]: unknown };
 
 export const STORE_DATA = 'StoreData';
 export const STORE_NUMBER = 'storenumber';
@@ -26,12 +29,12 @@ export function parseStoredJson(text: string | undefined, { quiet }: ParseOption
   }
 }
 
-function asRecord(value: unknown): StoreRecord {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as StoreRecord) : {};
+function asRecord(value: unknown): KeptRecord {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as KeptRecord) : {};
 }
 
 /** The stored record when one counts as present, else null. */
-export function readStoreRecord(options?: ParseOptions): StoreRecord | null {
+export function readStoreRecord(options?: ParseOptions): KeptRecord | null {
   const parsed = parseStoredJson(storage.getString(STORE_DATA), options);
   return isTruthy(parsed) ? asRecord(parsed) : null;
 }

@@ -5,15 +5,14 @@ import { APP_TITLE } from '@/app/identity';
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import type { ApiResponse } from '@/core/api';
+import type { Reply } from '@/core/guards';
 import { logError } from '@/core/log';
-import { SUCCESS, type TransactionRow } from '@/core/protocol';
+import type { TransactionRow } from '@/protocol';
 
 import { Banner } from './Banner';
 import { NotificationsNotice } from './NotificationsNotice';
 import { peekFirstPage, requestFirstPage, takeFirstPage } from './firstPage';
 import { mergeLatest } from './mergeRows';
-import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
 import { useLatestPayments } from './useLatestPayments';
@@ -80,8 +79,8 @@ export function HomeScreen() {
   );
 }
 
-function rowsOf(reply: ApiResponse): TransactionRow[] {
-  return reply.message === SUCCESS ? readRows(reply.data) : [];
+function rowsOf(reply: Reply<TransactionRow[]>): TransactionRow[] {
+  return reply.kind === 'success' ? reply.data : [];
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import type { TransactionRow } from '@/core/protocol';
+import type { TransactionRow } from '@/protocol';
 
 const idOf = (row: TransactionRow) => String(row.transaction_id);
 

@@ -1,8 +1,5 @@
 // How a payment row reads on screen. The backend's rows are not trusted to match
 // `TransactionRow`: every reader here takes any value and falls back to empty text.
-import { logError } from '@/core/log';
-import type { TransactionRow } from '@/core/protocol';
-
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
@@ -55,23 +52,4 @@ export function initialOf(username: unknown): string {
   if (typeof username !== 'string' || username === '') return '';
   const code = username.codePointAt(0);
   return code === undefined ? '' : String.fromCodePoint(code);
-}
-
-/**
- * The rows of a "success" reply's `data`. Data that is no list gives no rows; entries that are
- * not objects cannot be drawn as a card and are left out. Either is logged by kind and count only.
- */
-export function readRows(data: unknown): TransactionRow[] {
-  if (!Array.isArray(data)) {
-    logError('Transaction list data is no list:', data === null ? 'null' : typeof data);
-    return [];
-  }
-  const rows = data.filter(
-    (entry): entry is TransactionRow =>
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
-  if (rows.length < data.length) {
-    logError('Transaction rows left out, not objects:', data.length - rows.length);
-  }
-  return rows;
 }

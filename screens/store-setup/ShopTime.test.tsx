@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
-import type { DayHours } from '@/core/protocol';
+import type { DayHours } from '@/protocol';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { alerts } from '@/platform/fakes/alert';

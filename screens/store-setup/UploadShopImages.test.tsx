@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation';
-import { imageAddress } from '@/core/protocol';
+import { imageAddress } from '@/core/api';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { NOT_AN_IMAGE, queuePick, pickRequests } from '@/platform/fakes/gallery';

@@ -10,6 +10,7 @@ import { openDatabase, type Db } from './db';
 import { installErrorHandling } from './errors';
 import { installHostCheck, isLoopback, type HostOptions } from './guard';
 import { MAX_PICTURE_BYTES } from './pictures';
+import { API_PATH } from '../../protocol';
 import { failed } from './protocol';
 import { STREAM_BUFFER_LIMIT, WebPushHub, type PushSender } from './push';
 import { PushWriterProcess } from './pushProcess';
@@ -72,7 +73,7 @@ declare module 'fastify' {
   }
 }
 
-export const API_PREFIX = '/apis/strapi';
+export const API_PREFIX = API_PATH;
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 export const consoleCodeSender: CodeSender = (mobile, code) => {
