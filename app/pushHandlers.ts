@@ -6,8 +6,8 @@ import { notifications } from '@/platform/notifications';
 import { requestNotificationPermission, type PermissionStatus } from '@/platform/permissions';
 import { push, type PushMessage } from '@/platform/push';
 import { speech } from '@/platform/speech';
+import { PAYMENT_TITLE } from '@/protocol';
 
-export const PAYMENT_TITLE = 'Payment Received';
 export const SPEECH_LANGUAGE = 'en-IN';
 
 // A shop owner must never hear one payment twice: FCM may deliver a message again, and the web
