@@ -7,6 +7,7 @@ import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
 import type { Reply } from '@/core/guards';
 import { logError } from '@/core/log';
+import { useIsMounted } from '@/core/useIsMounted';
 import type { TransactionRow } from '@/protocol';
 
 import { Banner } from './Banner';
@@ -20,6 +21,7 @@ import { useTransactionDetails } from './useTransactionDetails';
 
 /** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
 export function HomeScreen() {
+  const isMounted = useIsMounted();
   // A first page asked for at start-up that has already come back is drawn in the first frame.
   const [initialRows] = useState(() => {
     const settled = peekFirstPage()?.settled;
@@ -44,18 +46,14 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     const early = takeFirstPage();
     if (initialRows) return;
-    let live = true;
     void (early ?? requestFirstPage()).outcome.then((outcome) => {
-      if (!live) return;
+      if (!isMounted()) return;
       if (outcome.ok) {
         setRows(rowsOf(outcome.reply));
         setAnswered(true);
       } else logError('Error fetching store data:', outcome.error);
     });
-    return () => {
-      live = false;
-    };
-  }, [initialRows]);
+  }, [initialRows, isMounted]);
 
   return (
     <View style={[styles.screen, useSafePadding({ top: 0 })]}>
