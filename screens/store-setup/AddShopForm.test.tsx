@@ -10,13 +10,9 @@ import { setPermissionGranted } from '@/platform/fakes/permissions';
 import { pushFake } from '@/platform/fakes/push';
 
 import { AddShopForm } from './AddShopForm';
-import { fakeBackend, type Reply } from './storeSetupTestKit';
+import { fakeBackend, type Reply } from '@/test/fakeBackend';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
@@ -207,12 +203,7 @@ describe('AddShopForm step 2 and saving', () => {
       expect(await screen.findByText('Your store added successfully.')).toBeOnTheScreen();
       await waitFor(() => expect(loggedText()).toContain(line));
       expect(backend.jsonBody('updatefcmtoken')).toEqual({ devicetoken: pushFake.token });
-      const registration = jest
-        .mocked(fetch)
-        .mock.calls.find(([url]) => String(url).endsWith('/updatefcmtoken'));
-      expect((registration?.[1]?.headers as Record<string, string>).Authorization).toBe(
-        SAVED.data.token,
-      );
+      expect(backend.named('updatefcmtoken')[0]?.authorization).toBe(SAVED.data.token);
       expect(loggedText()).not.toContain(pushFake.token);
     },
   );

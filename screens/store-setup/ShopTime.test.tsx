@@ -9,15 +9,9 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { timePickerOpenings } from '@/platform/fakes/timePicker';
 
 import { formatTimeText, ShopTime } from './ShopTime';
-import { fakeBackend, type Reply } from './storeSetupTestKit';
+import { fakeBackend, type Reply } from '@/test/fakeBackend';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  enterTabs: jest.fn(),
-  hasTabsInStack: jest.fn(() => true),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());

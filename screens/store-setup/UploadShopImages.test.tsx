@@ -9,14 +9,10 @@ import { toasts } from '@/platform/fakes/toast';
 import { appendedFiles } from '@/platform/fakes/upload';
 import type { PickImageResult } from '@/platform/gallery';
 
-import { fakeBackend, type Reply } from './storeSetupTestKit';
+import { fakeBackend, type Reply } from '@/test/fakeBackend';
 import { UploadShopImages } from './UploadShopImages';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
