@@ -10,7 +10,7 @@ import { setPermissionGranted } from '@/platform/fakes/permissions';
 import { pushFake } from '@/platform/fakes/push';
 
 import { AddShopForm } from './AddShopForm';
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
@@ -37,7 +37,7 @@ async function press(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
 
-async function openForm(replies: Record<string, Reply | Reply[]> = {}) {
+async function openForm(replies: Routes = {}) {
   const backend = fakeBackend({ getshopcategories: CATEGORIES, ...replies });
   await render(<AddShopForm />);
   await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(1));
@@ -145,7 +145,7 @@ describe('AddShopForm step 1', () => {
 describe('AddShopForm step 2 and saving', () => {
   beforeEach(() => storage.set(STORE_NUMBER, PHONE));
 
-  async function openStep2(replies: Record<string, Reply | Reply[]> = {}) {
+  async function openStep2(replies: Routes = {}) {
     const backend = await openForm(replies);
     await fillStep1();
     await type('Optinal Contact Number', '9123456780');

@@ -9,7 +9,7 @@ import { toasts } from '@/platform/fakes/toast';
 import { appendedFiles } from '@/platform/fakes/upload';
 import type { PickImageResult } from '@/platform/gallery';
 
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { deferred, fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
 import { UploadShopImages } from './UploadShopImages';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
@@ -24,7 +24,7 @@ function uploaded(name: string): Reply {
   return { message: 'success', data: { image_name: name } };
 }
 
-async function openScreen(replies: Record<string, Reply | Reply[]>) {
+async function openScreen(replies: Routes) {
   storage.set(STORE_DATA, JSON.stringify({ token: 'secret-token', storename: 'Kirana' }));
   const backend = fakeBackend(replies);
   await render(<UploadShopImages />);
@@ -183,18 +183,18 @@ describe('UploadShopImages uploading', () => {
   });
 
   it('shows a spinner in the slot while its picture uploads, and takes no second pick', async () => {
-    let answer!: (response: Response) => void;
-    await openScreen({ getstoreimages: { message: 'success', data: [] } });
-    jest
-      .mocked(fetch)
-      .mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const upload = deferred<Reply>();
+    await openScreen({
+      getstoreimages: { message: 'success', data: [] },
+      uploadimgaes: upload.promise,
+    });
     queuePick(PICKED, PICKED);
     await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
     expect(await screen.findByLabelText('Uploading')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
     expect(pickRequests).toHaveLength(1);
 
-    answer(new Response(JSON.stringify(uploaded('logo.png'))));
+    upload.resolve(uploaded('logo.png'));
     expect(await screen.findByLabelText('Logo image')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Uploading')).toBeNull();
   });
