@@ -8,9 +8,9 @@ import { dropdownRenders } from '@/platform/fakes/dropdown';
 import { loggedText } from '@/platform/fakes/logSink';
 import { setPermissionGranted } from '@/platform/fakes/permissions';
 import { pushFake } from '@/platform/fakes/push';
+import { deferred, fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
 
 import { AddShopForm } from './AddShopForm';
-import { fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
@@ -289,6 +289,24 @@ describe('AddShopForm step 2 and saving', () => {
     await press('Previous');
     expect(screen.getByLabelText('Shop Name *').props.value).toBe("Kumar's Kirana");
   });
+
+  it.each<[string, Reply]>([
+    ['a list', { message: 'success', data: [{ id: '1', name: 'Grocery' }] }],
+    ['a transport failure', new TypeError('Network request failed')],
+  ])(
+    'drops the categories reply (%s) that comes after the form went away',
+    async (_case, reply) => {
+      const late = deferred<Reply>();
+      const backend = fakeBackend({ getshopcategories: late.promise });
+      const { unmount } = await render(<AddShopForm />);
+      await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(1));
+      await unmount();
+      late.resolve(reply);
+      await backend.spy.mock.results[0]?.value.catch(() => {});
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(loggedText()).not.toMatch(/response|Error fetching categories/);
+    },
+  );
 
   it('keeps the form when going back and forth', async () => {
     await openStep2();
