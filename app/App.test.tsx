@@ -14,6 +14,7 @@ import * as Font from 'expo-font';
 import { alerts } from '@/platform/fakes/alert';
 import { permissionRequests } from '@/platform/fakes/permissions';
 import { spoken } from '@/platform/fakes/speech';
+import { fakeBackend, type Routes } from '@/test/fakeBackend';
 
 import { App } from './App';
 import { enterTabs, goBack, navigate, navigationRef, showSignIn } from './navigation';
@@ -38,17 +39,30 @@ const payment = {
   notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
 };
 
-const updateTokenCalls = () =>
-  jest.mocked(fetch).mock.calls.filter(([url]) => String(url).endsWith('/updatefcmtoken')).length;
+const NO_DATA = { message: 'failed', data: 'No data found' };
+
+/** Every service the app calls answers "failed" with "No data found", unless `routes` say else. */
+const answerAll = (routes: Routes = {}) =>
+  fakeBackend({
+    updatefcmtoken: NO_DATA,
+    getstoretransactionlist: NO_DATA,
+    getstoreimages: NO_DATA,
+    getshopcategories: NO_DATA,
+    updatestorehours: NO_DATA,
+    'geocode/json': NO_DATA,
+    ...routes,
+  });
+
+let backend: ReturnType<typeof fakeBackend>;
+
+const updateTokenCalls = () => backend.named('updatefcmtoken').length;
 
 async function go(name: string) {
   await act(async () => navigate(name));
 }
 
 beforeEach(() => {
-  jest
-    .spyOn(global, 'fetch')
-    .mockImplementation(async () => new Response('{"message":"failed","data":"No data found"}'));
+  backend = answerAll();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -98,10 +112,7 @@ describe('start-up', () => {
 
   it('builds a tab the first time it is shown and keeps it across switches', async () => {
     await start('{}');
-    const listCalls = () =>
-      jest
-        .mocked(fetch)
-        .mock.calls.filter(([url]) => String(url).endsWith('/getstoretransactionlist')).length;
+    const listCalls = () => backend.named('getstoretransactionlist').length;
     await waitFor(() => expect(listCalls()).toBe(1));
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
     await waitFor(() => expect(listCalls()).toBe(2));
@@ -212,8 +223,6 @@ describe('navigate', () => {
 });
 
 describe('into the tabs', () => {
-  const listReply = '{"message":"failed","data":"No data found"}';
-
   async function registerThrough(...routes: string[]) {
     await start();
     for (const route of routes) await go(route);
@@ -236,15 +245,8 @@ describe('into the tabs', () => {
     expect(await screen.findByText('No payments yet')).toBeTruthy();
   });
 
-  /** The backend takes the week; every other request gets the payment list. */
-  const answerHoursSave = () =>
-    jest
-      .mocked(fetch)
-      .mockImplementation(async (url) =>
-        String(url).endsWith('/updatestorehours')
-          ? new Response('{"message":"success","data":[]}')
-          : new Response(listReply),
-      );
+  /** The backend takes the week. */
+  const answerHoursSave = () => answerAll({ updatestorehours: { message: 'success', data: [] } });
 
   it('Close of the saved-hours dialog at the end of registration opens the tabs', async () => {
     await registerThrough('Register', 'ImageUpload', 'ShopTime');

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ICON_FONTS, SPARE_FONTS, STARTUP_FONTS } from '@/components/fonts';
+import { useIsMounted } from '@/core/useIsMounted';
 import { push } from '@/platform/push';
 import { FontGate } from './FontGate';
 import { CONTAINER_LINKING } from './linking';
@@ -40,6 +41,7 @@ function startRouteSet(): RouteSetName {
 
 /** The root: chooses the route set once from the stored record and starts the app's services. */
 export function App() {
+  const isMounted = useIsMounted();
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   const [routeSet, setRouteSet] = useState<RouteSetName>(startRouteSet);
   const navigationReady = useRef(false);
@@ -49,8 +51,9 @@ export function App() {
   const fontsReady = fontsLoaded || fontError !== null;
   // The navigator is built once the first screen's code (in the browser it comes in chunks) and
   // data are in; code that cannot be fetched leaves that screen empty, not the app.
-  const [readyFor, setReadyFor] = useState<RouteSetName | undefined>(undefined);
-  const firstScreenIn = readyFor === routeSet || firstScreenReady(routeSet);
+  // Route sets whose first screen was found ready; one found ready late is ready all the same.
+  const [readySets, setReadySets] = useState<readonly RouteSetName[]>([]);
+  const firstScreenIn = readySets.includes(routeSet) || firstScreenReady(routeSet);
 
   bindRouteSet(routeSet, setRouteSet);
 
@@ -81,12 +84,11 @@ export function App() {
 
   useEffect(() => {
     if (firstScreenIn) return;
-    let live = true;
-    void whenFirstScreenReady(routeSet).then(() => live && setReadyFor(routeSet));
-    return () => {
-      live = false;
-    };
-  }, [firstScreenIn, routeSet]);
+    void whenFirstScreenReady(routeSet).then(() => {
+      if (isMounted())
+        setReadySets((sets) => (sets.includes(routeSet) ? sets : [...sets, routeSet]));
+    });
+  }, [firstScreenIn, routeSet, isMounted]);
 
   useEffect(
     () => () => {

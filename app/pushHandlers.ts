@@ -6,12 +6,11 @@ import { notifications } from '@/platform/notifications';
 import { requestNotificationPermission, type PermissionStatus } from '@/platform/permissions';
 import { push } from '@/platform/push';
 import { speech } from '@/platform/speech';
+import { PAYMENT_TITLE } from '@/protocol';
 
 import { announcePayment, speakInEnglish } from './announcement/announce';
 import { readAnnouncementLanguage } from './announcement/languageChoice';
 import { notificationJson, readPushMessage, type PushMessageText } from './pushMessage';
-
-export const PAYMENT_TITLE = 'Payment Received';
 export const SPEECH_LANGUAGE = 'en-IN';
 
 // A shop owner must never hear one payment twice: FCM may deliver a message again, and the web

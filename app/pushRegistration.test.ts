@@ -3,27 +3,17 @@ import { STORE_DATA } from '@/core/storeRecord';
 import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 
+import { fakeBackend, type Reply } from '@/test/fakeBackend';
+
 import { registerPushToken, retirePushToken, startPushRegistration } from './pushRegistration';
 
 const STORE = { token: 'access-token-secret', storephone: '9876543210' };
 
-type Sent = { endpoint: string; body: unknown; authorization: string | undefined };
+const REGISTERED: Reply = { message: 'success', data: 'Device token updated' };
 
-/** Fakes the backend at fetch; every call answers `reply` (an envelope or a transport error). */
-function fakeBackend(reply: object | Error = { message: 'success', data: 'Device token updated' }) {
-  const sent: Sent[] = [];
-  jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
-    const headers = (init?.headers ?? {}) as Record<string, string>;
-    sent.push({
-      endpoint: String(url).split('/').pop() ?? '',
-      body: JSON.parse(String(init?.body ?? 'null')),
-      authorization: headers.Authorization,
-    });
-    if (reply instanceof Error) throw reply;
-    return new Response(JSON.stringify(reply), { status: 200 });
-  });
-  return sent;
-}
+/** Every token registration answers `reply`; gives the calls, as the backend saw them. */
+const answerRegistrations = (reply: Reply = REGISTERED) =>
+  fakeBackend({ updatefcmtoken: reply }).calls;
 
 const signIn = () => storage.set(STORE_DATA, JSON.stringify(STORE));
 
@@ -36,15 +26,15 @@ function expectNoSecretLogged() {
 
 describe('registerPushToken', () => {
   it("sends the device's token under the stored record's access token", async () => {
-    const sent = fakeBackend();
+    const sent = answerRegistrations();
     signIn();
     await expect(registerPushToken()).resolves.toBe(true);
     expect(sent).toEqual([
-      {
-        endpoint: 'updatefcmtoken',
+      expect.objectContaining({
+        name: 'updatefcmtoken',
         body: { devicetoken: pushFake.token },
         authorization: STORE.token,
-      },
+      }),
     ]);
     expect(loggedText()).toContain('Device token updated successfully');
     expectNoSecretLogged();
@@ -59,7 +49,7 @@ describe('registerPushToken', () => {
     ['an unexpected reply', { message: 'error' }, 'Device token update: unexpected reply'],
     ['a transport error', new TypeError('Network request failed'), 'Device token update error:'],
   ])('logs %s and answers false', async (_what, reply, line) => {
-    fakeBackend(reply);
+    answerRegistrations(reply);
     signIn();
     await expect(registerPushToken()).resolves.toBe(false);
     expect(loggedText()).toContain(line);
@@ -67,7 +57,7 @@ describe('registerPushToken', () => {
   });
 
   it('logs a token that cannot be had, and sends nothing', async () => {
-    const sent = fakeBackend();
+    const sent = answerRegistrations();
     signIn();
     pushFake.tokenError = new Error('SERVICE_NOT_AVAILABLE');
     await expect(registerPushToken()).resolves.toBe(false);
@@ -76,7 +66,7 @@ describe('registerPushToken', () => {
   });
 
   it('sends nothing while signed out, nor when sign-out comes while the token is fetched', async () => {
-    const sent = fakeBackend();
+    const sent = answerRegistrations();
     await expect(registerPushToken()).resolves.toBe(false);
     expect(pushFake.calls).toEqual([]);
 
@@ -90,7 +80,7 @@ describe('registerPushToken', () => {
 
 describe('startPushRegistration', () => {
   it('registers again at a signed-in start, so that a failed registration is retried', async () => {
-    const sent = fakeBackend();
+    const sent = answerRegistrations();
     signIn();
     const stop = startPushRegistration();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -99,7 +89,7 @@ describe('startPushRegistration', () => {
   });
 
   it('sends each refreshed token while signed in, and none after sign-out or unsubscribe', async () => {
-    const sent = fakeBackend();
+    const sent = answerRegistrations();
     const stop = startPushRegistration();
     pushFake.emitTokenRefresh('refreshed-while-signed-out');
     signIn();

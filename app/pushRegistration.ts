@@ -1,6 +1,5 @@
-import { postRequest } from '@/core/api';
+import { updateFcmToken } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { ENDPOINTS, FAILED, SUCCESS } from '@/core/protocol';
 import { readStoreRecord } from '@/core/storeRecord';
 import { push } from '@/platform/push';
 
@@ -19,12 +18,12 @@ export async function registerPushToken(token?: string): Promise<boolean> {
     const devicetoken = token ?? (await getToken());
     // Signed out while the token was being fetched: the new owner of the phone must not get it.
     if (!isSignedIn()) return false;
-    const reply = await postRequest(ENDPOINTS.updateFcmToken, { devicetoken });
-    if (reply.message === SUCCESS) {
+    const reply = await updateFcmToken(devicetoken);
+    if (reply.kind === 'success') {
       logInfo('Device token updated successfully');
       return true;
     }
-    if (reply.message === FAILED) logInfo('Device token update failed');
+    if (reply.kind === 'failed') logInfo('Device token update failed');
     else logError('Device token update: unexpected reply');
   } catch (error) {
     logError('Device token update error:', error);

@@ -62,9 +62,7 @@ describe('start-up in the browser', () => {
     let answer!: () => void;
     const page: FirstPage = {
       outcome: new Promise(
-        (done) =>
-          (answer = () =>
-            done({ ok: true, reply: { status: 200, body: {}, message: 'success', data: [] } })),
+        (done) => (answer = () => done({ ok: true, reply: { kind: 'success', data: [] } })),
       ),
     };
     jest.mocked(peekFirstPage).mockReturnValue(page);

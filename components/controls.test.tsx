@@ -38,8 +38,9 @@ describe('InputBox', () => {
   it('shows its value and takes no typing when not editable', async () => {
     const onChangeText = jest.fn();
     await render(<InputBox value="9876543210" editable={false} onChangeText={onChangeText} />);
-    const field = screen.getByDisplayValue('9876543210');
-    expect(field.props.editable).toBe(false);
+    await fireEvent.changeText(screen.getByDisplayValue('9876543210'), '9123456780');
+    expect(onChangeText).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue('9876543210')).toBeTruthy();
   });
 
   it.each([

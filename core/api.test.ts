@@ -1,89 +1,90 @@
 import { appendedFiles } from '@/platform/fakes/upload';
+import { fakeBackend, type Reply } from '@/test/fakeBackend';
 
-import { ApiError, getRequest, postRequest, uploadImage } from './api';
+import { ApiError, getRequest, imageAddress, postRequest, uploadImage } from './api';
 import { BASE_URL } from './config';
-import { buildStoreWrapper, EMPTY_STORE_FORM, imageAddress } from './protocol';
 import { storage } from './storage';
+import { buildStoreWrapper } from './storeForm';
 import { STORE_DATA } from './storeRecord';
 
-type Call = { url: string; init: RequestInit };
+const LISTED: Reply = { message: 'success', data: [] };
 
-function fakeFetch(status = 200, body = '{"message":"success","data":[]}') {
-  const calls: Call[] = [];
-  jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
-    calls.push({ url: String(url), init: init ?? {} });
-    return new Response(body, { status });
-  });
-  return calls;
-}
-
-const header = (call: Call | undefined, name: string) =>
-  (call?.init.headers as Record<string, string> | undefined)?.[name];
+/** Every endpoint answers `reply`. */
+const answerAll = (reply: Reply = LISTED) =>
+  fakeBackend({
+    getshopcategories: reply,
+    getstoreimages: reply,
+    vendorloginotp: reply,
+    uploadimgaes: reply,
+  }).calls;
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('backend client', () => {
   it('asks the endpoint under the API base with JSON headers', async () => {
-    const calls = fakeFetch();
+    const calls = answerAll();
     const reply = await getRequest('getshopcategories');
-    expect(calls[0]?.url).toBe(`${BASE_URL}/apis/strapi/getshopcategories`);
-    expect(header(calls[0], 'Content-Type')).toBe('application/json');
-    expect(reply).toMatchObject({ status: 200, message: 'success', data: [] });
+    expect(calls[0]).toMatchObject({
+      url: `${BASE_URL}/apis/strapi/getshopcategories`,
+      method: 'GET',
+      headers: { 'Content-Type': 'application/json' },
+    });
+    expect(reply).toEqual({ status: 200, body: { message: 'success', data: [] } });
   });
 
   it('reads the token at every call and sends it bare', async () => {
-    const calls = fakeFetch();
+    const calls = answerAll();
     await postRequest('getstoreimages', {});
     storage.set(STORE_DATA, JSON.stringify({ token: 'abc123' }));
     await postRequest('getstoreimages', {});
     storage.clearAll();
     await postRequest('getstoreimages', {});
-    expect(calls.map((c) => header(c, 'Authorization'))).toEqual(['', 'abc123', '']);
-    expect(calls[0]?.init.body).toBe('{}');
+    expect(calls.map((c) => c.authorization)).toEqual(['', 'abc123', '']);
+    expect(calls[0]?.body).toEqual({});
   });
 
   it('fails a call whose status is outside 200-299 even with an envelope', async () => {
-    fakeFetch(500, '{"message":"failed","data":"boom"}');
-    await expect(postRequest('savestore', {})).rejects.toMatchObject({
+    answerAll({ status: 500, body: { message: 'failed', data: 'boom' } });
+    await expect(postRequest('getstoreimages', {})).rejects.toMatchObject({
       name: 'ApiError',
       status: 500,
     });
   });
 
   it('fails with an ApiError when the transport fails', async () => {
-    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    answerAll(new TypeError('Network request failed'));
     const error = await postRequest('vendorloginotp', { mobile: '9876543210' }).catch((e) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error.status).toBeUndefined();
   });
 
-  it('passes a body that is no JSON on as text, with no message', async () => {
-    fakeFetch(200, '<html>gateway</html>');
+  it('passes a body that is no JSON on as text', async () => {
+    answerAll({ text: '<html>gateway</html>' });
     const reply = await getRequest('getshopcategories');
     expect(reply.body).toBe('<html>gateway</html>');
-    expect(reply.message).toBeUndefined();
   });
 });
 
 describe('uploadImage', () => {
+  const UPLOADED: Reply = { message: 'success', data: { image_name: 'a.jpg' } };
+
   it.each([
     ['no stored record', undefined, ''],
     ['a record with a token', { token: 'tok' }, 'tok'],
     ['a record without a token', { storename: 'x' }, undefined],
   ])('with %s sends Authorization %p', async (_case, record, expected) => {
     if (record) storage.set(STORE_DATA, JSON.stringify(record));
-    const calls = fakeFetch(200, '{"message":"success","data":{"image_name":"a.jpg"}}');
+    const calls = answerAll(UPLOADED);
     await uploadImage('file:///pic.jpg', 'image/jpeg', 'pic.jpg', 3);
-    const headers = calls[0]?.init.headers as Record<string, string>;
-    expect('Authorization' in headers ? headers.Authorization : undefined).toBe(expected);
-    expect(headers['Content-Type']).toBe('multipart/form-data');
+    expect(calls[0]?.authorization).toBe(expected);
+    expect(calls[0]?.headers['Content-Type']).toBe('multipart/form-data');
     expect(calls[0]?.url).toBe(`${BASE_URL}/apis/strapi/uploadimgaes`);
   });
 
   it('sends the file part "images" first, then "imageno"', async () => {
-    const calls = fakeFetch(200, '{"message":"success","data":{"image_name":"a.jpg"}}');
+    const calls = answerAll(UPLOADED);
     await uploadImage('file:///pic.png', 'image/png', 'pic.png', 0);
-    const form = calls[0]?.init.body as FormData;
+    const form = calls[0]?.body as FormData;
     expect([...form.keys()]).toEqual(['images', 'imageno']);
     expect(form.get('imageno')).toBe('0');
     expect(appendedFiles).toEqual([
@@ -93,44 +94,37 @@ describe('uploadImage', () => {
 });
 
 describe('protocol records', () => {
-  it('wraps the store with its body as JSON text of the store object', () => {
+  it('wraps the store with its body as JSON text, each form field in its store field', () => {
     const wrapper = buildStoreWrapper({
-      ...EMPTY_STORE_FORM,
       shopname: "Kumar's",
+      ownername: 'Ravi Kumar',
       shopemail: 'k@shop.in',
       contactnumber: '9876543210',
+      anothercontactnumber: '9123456780',
+      shopaddress: '7 Station Road',
+      city: 'Pune',
+      state: 'Maharashtra',
+      pincode: '411001',
       shopcategory: '3',
     });
-    expect(Object.keys(wrapper)).toEqual(['method', 'headers', 'body']);
+    expect(wrapper.method).toBe('POST');
     expect(wrapper.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(typeof wrapper.body).toBe('string');
     const store = JSON.parse(wrapper.body);
-    expect(Object.keys(store)).toEqual([
-      'storename',
-      'storeaddress',
-      'storecity',
-      'storestate',
-      'storepincode',
-      'storephone',
-      'storeoptionalphone',
-      'storeemail',
-      'storeowner',
-      'storelatitude',
-      'storelongitude',
-      'storestatus',
-      'storecategory',
-      'storetiming',
-      'devicetoken',
-      'createdby',
-      'updatedby',
-    ]);
     expect(store).toMatchObject({
       storename: "Kumar's",
+      storeowner: 'Ravi Kumar',
+      storeemail: 'k@shop.in',
       storephone: '9876543210',
+      storeoptionalphone: '9123456780',
+      storeaddress: '7 Station Road',
+      storecity: 'Pune',
+      storestate: 'Maharashtra',
+      storepincode: '411001',
+      storecategory: '3',
       storelatitude: '123.456',
       storelongitude: '78.901',
       storestatus: 0,
-      storecategory: '3',
       devicetoken: '',
       createdby: 'k@shop.in',
       updatedby: 'k@shop.in',

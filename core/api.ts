@@ -1,7 +1,15 @@
+import { BASE_URL } from '@/core/config';
 import { logInfo } from '@/core/log';
-import { API_BASE } from '@/core/protocol';
 import { readStoreRecord } from '@/core/storeRecord';
+import { API_PATH, ENDPOINTS, type EndpointName, type EndpointRequests } from '@/protocol';
 import { appendFilePart, multipartHeaders } from '@/platform/upload';
+
+export const API_BASE = `${BASE_URL}${API_PATH}`;
+
+/** Address of a stored picture; the name is one path segment, whatever it contains. */
+export function imageAddress(imageName: string): string {
+  return `${API_BASE}/getimage/${encodeURIComponent(imageName)}`;
+}
 
 /** A reply with a status outside 200-299, or no reply at all (the transport failed). */
 export class ApiError extends Error {
@@ -18,12 +26,9 @@ export type ApiResponse = {
   status: number;
   /** The parsed JSON body, or the body text when it is no JSON. */
   body: unknown;
-  /** The envelope's `message`, absent when the body is no JSON object. */
-  message: unknown;
-  data: unknown;
 };
 
-function endpoint(name: string) {
+function endpoint(name: EndpointName) {
   return `${API_BASE}/${name}`;
 }
 
@@ -58,19 +63,17 @@ async function send(url: string, init: RequestInit): Promise<ApiResponse> {
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(`Request failed with status ${response.status}`, response.status);
   }
-  const body = parseBody(text);
-  const envelope =
-    body && typeof body === 'object' && !Array.isArray(body)
-      ? (body as Record<string, unknown>)
-      : {};
-  return { status: response.status, body, message: envelope.message, data: envelope.data };
+  return { status: response.status, body: parseBody(text) };
 }
 
-export function getRequest(name: string): Promise<ApiResponse> {
+export function getRequest(name: typeof ENDPOINTS.getShopCategories): Promise<ApiResponse> {
   return send(endpoint(name), { method: 'GET', headers: jsonHeaders() });
 }
 
-export function postRequest(name: string, body: unknown): Promise<ApiResponse> {
+export function postRequest<Name extends keyof EndpointRequests>(
+  name: Name,
+  body: EndpointRequests[Name],
+): Promise<ApiResponse> {
   return send(endpoint(name), {
     method: 'POST',
     headers: jsonHeaders(),
@@ -96,5 +99,5 @@ export async function uploadImage(
   const { present, token } = tokenHeader();
   if (!present) headers.Authorization = '';
   else if (token) headers.Authorization = token;
-  return send(endpoint('uploadimgaes'), { method: 'POST', headers, body: form });
+  return send(endpoint(ENDPOINTS.uploadImages), { method: 'POST', headers, body: form });
 }

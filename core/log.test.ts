@@ -1,8 +1,9 @@
 import { getToken, handleBackgroundMessage, handleForegroundMessage } from '@/app/pushHandlers';
 import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
+import { fakeBackend } from '@/test/fakeBackend';
 
-import { postRequest, uploadImage } from './api';
+import { updateFcmToken, uploadImages, verifyVendorOtp } from './endpoints';
 import { formatValue, logError, logInfo } from './log';
 import { storage } from './storage';
 import { mergeStoreRecord, readStoreRecord, STORE_DATA, STORE_NUMBER } from './storeRecord';
@@ -34,11 +35,8 @@ describe('the debug log', () => {
   });
 
   it('carries no token, push token, code or record content through the foundation flows', async () => {
-    jest
-      .spyOn(global, 'fetch')
-      .mockImplementation(
-        async () => new Response(JSON.stringify({ message: 'success', data: { ...SECRETS } })),
-      );
+    const leaky = { message: 'success', data: { ...SECRETS } };
+    fakeBackend({ updatefcmtoken: leaky, verifyvendorotp: leaky, uploadimgaes: leaky });
     pushFake.token = SECRETS.pushToken;
 
     storage.set(STORE_DATA, JSON.stringify({ ...SECRETS, storephone: '9876543210' }));
@@ -46,9 +44,9 @@ describe('the debug log', () => {
     readStoreRecord();
     mergeStoreRecord('shoptiming', []);
     const token = await getToken();
-    await postRequest('updatefcmtoken', { devicetoken: token });
-    await postRequest('verifyvendorotp', { mobile: '9876543210', otp: SECRETS.otp });
-    await uploadImage('file:///logo.png', 'image/png', 'logo.png', 0);
+    await updateFcmToken(token);
+    await verifyVendorOtp('9876543210', SECRETS.otp);
+    await uploadImages('file:///logo.png', 'image/png', 'logo.png', 0);
     const payment = {
       messageId: 'm',
       notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },

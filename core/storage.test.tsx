@@ -5,6 +5,7 @@ import { App } from '@/app/App';
 import { chooseRouteSet, navigationRef } from '@/app/navigation';
 import { keyValueData, keyValueFailures } from '@/platform/fakes/keyValue';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
+import { fakeBackend } from '@/test/fakeBackend';
 
 import { ANNOUNCEMENT_LANGUAGE, storage } from './storage';
 
@@ -83,7 +84,7 @@ describe('storage that cannot be opened', () => {
   it('lets the root render its first screen', async () => {
     keyValueData.set('StoreData', RECORD);
     keyValueFailures.open = keystoreError();
-    jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+    fakeBackend({}); // offline: no route answers
     await render(<App />);
     await waitFor(() =>
       expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']),

@@ -1,6 +1,9 @@
 import { logError } from '@/core/log';
-import type { StoreRecord } from '@/core/protocol';
 import { storage } from '@/core/storage';
+import type { StoreRecord } from '@/protocol';
+
+/** The record as kept: whatever the backend sent, so each field is checked where it is read. */
+export type KeptRecord = Partial<Record<keyof StoreRecord, unknown>> & { [field: string]: unknown };
 
 export const STORE_DATA = 'StoreData';
 export const STORE_NUMBER = 'storenumber';
@@ -41,8 +44,8 @@ const TEXT_FIELDS = ['token', 'storephone', 'storename', 'storeowner'] as const;
  * The record with each field the app reads of the kind it reads it as; one of another kind (a
  * backend's fault, or text edited by hand) reads as absent. Every other field is kept as stored.
  */
-function asStoreRecord(value: unknown): StoreRecord {
-  const record: StoreRecord = { ...asRecord(value) };
+function asStoreRecord(value: unknown): KeptRecord {
+  const record: KeptRecord = { ...asRecord(value) };
   for (const field of TEXT_FIELDS) {
     if (field in record && typeof record[field] !== 'string') delete record[field];
   }
@@ -51,7 +54,7 @@ function asStoreRecord(value: unknown): StoreRecord {
 }
 
 /** The stored record when one counts as present, else null. */
-export function readStoreRecord(options?: ParseOptions): StoreRecord | null {
+export function readStoreRecord(options?: ParseOptions): KeptRecord | null {
   const parsed = parseStoredJson(storage.getString(STORE_DATA), options);
   return isTruthy(parsed) ? asStoreRecord(parsed) : null;
 }

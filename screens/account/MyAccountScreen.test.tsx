@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { App } from '@/app/App';
 import * as navigation from '@/app/navigation';
-import { postRequest } from '@/core/api';
 import {
   readAnnouncementLanguage,
   writeAnnouncementLanguage,
 } from '@/app/announcement/languageChoice';
+import { getStoreImages } from '@/core/endpoints';
 import { ANNOUNCEMENT_LANGUAGE, storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 import { startPushRegistration } from '@/app/pushRegistration';
 import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { push } from '@/platform/push';
+import { fakeBackend } from '@/test/fakeBackend';
 
 import { MyAccountScreen } from './MyAccountScreen';
 
@@ -99,9 +100,8 @@ describe('MyAccountScreen menu', () => {
 
 function startSignedIn() {
   storage.set(STORE_DATA, JSON.stringify(RECORD));
-  jest
-    .spyOn(global, 'fetch')
-    .mockResolvedValue(new Response('{"message":"failed","data":"No data found"}'));
+  const noData = { message: 'failed', data: 'No data found' };
+  fakeBackend({ getstoretransactionlist: noData, getstoreimages: noData, updatefcmtoken: noData });
   return render(<App />);
 }
 
@@ -141,23 +141,18 @@ describe('logout', () => {
     expect(showSignIn).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
 
-    const fetchSpy = jest
-      .spyOn(global, 'fetch')
-      .mockResolvedValue(new Response('{"message":"success","data":[]}'));
-    await postRequest('getstoreimages', {});
-    const headers = fetchSpy.mock.calls[0]?.[1]?.headers as Record<string, string>;
-    expect(headers.Authorization).toBe('');
+    const backend = fakeBackend({ getstoreimages: { message: 'success', data: [] } });
+    await getStoreImages();
+    expect(backend.calls.map((call) => call.authorization)).toEqual(['']);
   });
 
   it("retires the device's push token once the record is gone; the next token is not sent", async () => {
     spyNavigation();
-    const fetchSpy = jest
-      .spyOn(global, 'fetch')
-      .mockImplementation(async () => new Response('{"message":"success","data":""}'));
+    const backend = fakeBackend({ updatefcmtoken: { message: 'success', data: '' } });
     const sentTokens = () =>
-      fetchSpy.mock.calls
-        .filter(([url]) => String(url).endsWith('/updatefcmtoken'))
-        .map(([, init]) => JSON.parse(String(init?.body)).devicetoken as string);
+      backend
+        .named('updatefcmtoken')
+        .map((call) => (call.body as { devicetoken: string }).devicetoken);
     storage.set(STORE_DATA, JSON.stringify(RECORD));
     const signedInToken = pushFake.token;
     const stopRegistration = startPushRegistration();

@@ -6,6 +6,7 @@ import { GEOCODING_URL } from '@/core/config';
 import { pressEscape } from '@/platform/fakes/escapeKey';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { failPosition, positionRequests, setPosition } from '@/platform/fakes/location';
+import { deferred, fakeBackend, type Reply } from '@/test/fakeBackend';
 
 import { MapScreen } from './MapScreen';
 
@@ -21,8 +22,9 @@ const LOCALITY = { long_name: 'Bengaluru', types: ['locality', 'political'] };
 const POSTCODE = { long_name: '560001', types: ['postal_code'] };
 const STATE = { long_name: 'Karnataka', types: ['administrative_area_level_1', 'political'] };
 
-function answerGeocoding(body: string, status = 200) {
-  return jest.spyOn(global, 'fetch').mockResolvedValue(new Response(body, { status }));
+function answerGeocoding(text: string | Error | Promise<Reply>, status = 200) {
+  const answer = typeof text === 'string' ? { status, text } : text;
+  return fakeBackend({ 'geocode/json': answer });
 }
 
 async function expectAddress(state: string, city: string, pincode: string) {
@@ -33,7 +35,7 @@ async function expectAddress(state: string, city: string, pincode: string) {
 
 const errors = () => logLines.filter((l) => l.level === 'error').map((l) => l.line);
 
-jest.mock('@/app/navigation', () => ({ goBack: jest.fn() }));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
 
 afterEach(() => jest.restoreAllMocks());
@@ -71,12 +73,12 @@ describe('MapScreen position', () => {
 
   it('shows the map at the position and looks up its address', async () => {
     setPosition({ latitude: 12.5, longitude: -0.125 });
-    const fetchSpy = answerGeocoding(reply(STATE, LOCALITY, POSTCODE));
+    const geocoder = answerGeocoding(reply(STATE, LOCALITY, POSTCODE));
     await render(<MapScreen />);
     expect(await screen.findByText('Map at 12.5, -0.125')).toBeTruthy();
     await expectAddress('Karnataka', 'Bengaluru', '560001');
-    expect(fetchSpy.mock.calls).toEqual([
-      [`${GEOCODING_URL}/maps/api/geocode/json?latlng=12.5,-0.125&key=`],
+    expect(geocoder.calls.map((call) => call.url)).toEqual([
+      `${GEOCODING_URL}/maps/api/geocode/json?latlng=12.5,-0.125&key=`,
     ]);
     expect(loggedText()).toContain('Location details: {"results":');
   });
@@ -86,13 +88,13 @@ describe('MapScreen position', () => {
     ['timed out', { code: 3, message: 'Location request timed out' }],
   ])('shows no map and logs the error when the position is %s', async (_case, error) => {
     failPosition(error);
-    const fetchSpy = answerGeocoding(reply(LOCALITY));
+    const geocoder = answerGeocoding(reply(LOCALITY));
     await render(<MapScreen />);
     await waitFor(() =>
       expect(errors()).toEqual([`Error getting location: ${JSON.stringify(error)}`]),
     );
     expect(screen.queryByTestId('map')).toBeNull();
-    expect(fetchSpy).not.toHaveBeenCalled();
+    expect(geocoder.calls).toEqual([]);
     await expectAddress('', '', '');
   });
 });
@@ -143,7 +145,7 @@ describe('MapScreen address', () => {
 
   it('logs a failed request and carries on', async () => {
     setPosition(HERE);
-    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    answerGeocoding(new TypeError('Network request failed'));
     await render(<MapScreen />);
     await waitFor(() =>
       expect(errors()).toEqual([
@@ -155,16 +157,14 @@ describe('MapScreen address', () => {
 
   it('drops a reply that arrives after the screen went away', async () => {
     setPosition(HERE);
-    let answer: (response: Response) => void = () => {};
-    jest
-      .spyOn(global, 'fetch')
-      .mockReturnValue(new Promise<Response>((resolve) => (answer = resolve)));
+    const late = deferred<Reply>();
+    const geocoder = answerGeocoding(late.promise);
     const { unmount } = await render(<MapScreen />);
     await screen.findByTestId('map');
+    await waitFor(() => expect(geocoder.calls).toHaveLength(1));
     await unmount();
-    const late = new Response(reply(STATE, LOCALITY, POSTCODE));
-    const json = jest.spyOn(late, 'json');
-    answer(late);
+    const json = jest.spyOn(Response.prototype, 'json');
+    late.resolve({ text: reply(STATE, LOCALITY, POSTCODE) });
     await waitFor(() => expect(json).toHaveBeenCalled());
     await json.mock.results[0]?.value;
     expect(loggedText()).not.toContain('Location details:');

@@ -1,17 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { loggedText } from '@/platform/fakes/logSink';
+import { deferred } from '@/test/fakeBackend';
 
 import { prefetchFirstPage } from './firstPage';
 import { HomeScreen } from './HomeScreen';
-import {
-  deferred,
-  fakeBackend,
-  noDataFound,
-  paymentRow,
-  paymentRows,
-  success,
-} from './salesTestKit';
+import { fakeTransactionList, noDataFound, paymentRow, paymentRows, success } from './salesTestKit';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -23,7 +17,7 @@ const cardNames = () =>
 
 describe('HomeScreen', () => {
   it('shows the first ten payments once, under the title strip and the banner', async () => {
-    const backend = fakeBackend(() => success(paymentRows(1, 10)));
+    const backend = fakeTransactionList(() => success(paymentRows(1, 10)));
     await render(<HomeScreen />);
     await screen.findByText('Customer 1');
     expect(backend.asked).toEqual([{ pageNo: 1, pageSize: 10 }]);
@@ -39,7 +33,7 @@ describe('HomeScreen', () => {
   });
 
   it('opens the details of a pressed card and closes them', async () => {
-    fakeBackend(() =>
+    fakeTransactionList(() =>
       success([paymentRow(5, { username: 'Kumar', payment_reference_number: 'PAY-55' })]),
     );
     await render(<HomeScreen />);
@@ -55,7 +49,7 @@ describe('HomeScreen', () => {
     ['a "success" whose data is no list', success('none')],
     ['a body that is no JSON', { body: 'Service Unavailable' }],
   ])('shows no cards and says "No payments yet" for %s', async (_case, answer) => {
-    const backend = fakeBackend(() => answer);
+    const backend = fakeTransactionList(() => answer);
     await render(<HomeScreen />);
     await waitFor(() => expect(backend.asked).toHaveLength(1));
     expect(await screen.findByText('No payments yet')).toBeTruthy();
@@ -64,7 +58,7 @@ describe('HomeScreen', () => {
   });
 
   it('logs a failed request and carries on with no cards', async () => {
-    fakeBackend(() => new TypeError('Network request failed'));
+    fakeTransactionList(() => new TypeError('Network request failed'));
     await render(<HomeScreen />);
     await waitFor(() => expect(loggedText()).toContain('Error fetching store data:'));
     expect(loggedText()).toContain('ApiError: Network request failed');
@@ -75,7 +69,7 @@ describe('HomeScreen', () => {
 
   it('drops a failed reply that comes after the screen went away', async () => {
     const reply = deferred<Error>();
-    const backend = fakeBackend(() => reply.promise);
+    const backend = fakeTransactionList(() => reply.promise);
     const { unmount } = await render(<HomeScreen />);
     await waitFor(() => expect(backend.asked).toHaveLength(1));
     await unmount();
@@ -89,7 +83,7 @@ describe('HomeScreen after a first page asked for at start-up', () => {
   const settle = () => new Promise((done) => setTimeout(done, 0));
 
   it('draws a reply already in with its first frame and asks nothing more', async () => {
-    const backend = fakeBackend(() => success(paymentRows(1, 10)));
+    const backend = fakeTransactionList(() => success(paymentRows(1, 10)));
     prefetchFirstPage();
     await settle();
     await render(<HomeScreen />);
@@ -100,7 +94,7 @@ describe('HomeScreen after a first page asked for at start-up', () => {
 
   it('takes over a request still on its way', async () => {
     const reply = deferred<ReturnType<typeof success>>();
-    const backend = fakeBackend(() => reply.promise);
+    const backend = fakeTransactionList(() => reply.promise);
     prefetchFirstPage();
     await render(<HomeScreen />);
     reply.resolve(success(paymentRows(1, 3)));
@@ -109,7 +103,7 @@ describe('HomeScreen after a first page asked for at start-up', () => {
   });
 
   it('logs a failed early request, and a later mount asks afresh', async () => {
-    const backend = fakeBackend(() => new TypeError('Network request failed'));
+    const backend = fakeTransactionList(() => new TypeError('Network request failed'));
     prefetchFirstPage();
     await settle();
     const { unmount } = await render(<HomeScreen />);

@@ -5,15 +5,15 @@ import { APP_TITLE } from '@/app/identity';
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import type { ApiResponse } from '@/core/api';
+import type { Reply } from '@/core/guards';
 import { logError } from '@/core/log';
-import { SUCCESS, type TransactionRow } from '@/core/protocol';
+import { useIsMounted } from '@/core/useIsMounted';
+import type { TransactionRow } from '@/protocol';
 
 import { Banner } from './Banner';
 import { NotificationsNotice } from './NotificationsNotice';
 import { peekFirstPage, requestFirstPage, takeFirstPage } from './firstPage';
 import { mergeLatest } from './mergeRows';
-import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
 import { useLatestPayments } from './useLatestPayments';
@@ -21,6 +21,7 @@ import { useTransactionDetails } from './useTransactionDetails';
 
 /** The signed-in vendor's first tab: the sliding banner and the latest ten payments. */
 export function HomeScreen() {
+  const isMounted = useIsMounted();
   // A first page asked for at start-up that has already come back is drawn in the first frame.
   const [initialRows] = useState(() => {
     const settled = peekFirstPage()?.settled;
@@ -45,18 +46,14 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     const early = takeFirstPage();
     if (initialRows) return;
-    let live = true;
     void (early ?? requestFirstPage()).outcome.then((outcome) => {
-      if (!live) return;
+      if (!isMounted()) return;
       if (outcome.ok) {
         setRows(rowsOf(outcome.reply));
         setAnswered(true);
       } else logError('Error fetching store data:', outcome.error);
     });
-    return () => {
-      live = false;
-    };
-  }, [initialRows]);
+  }, [initialRows, isMounted]);
 
   return (
     <View style={[styles.screen, useSafePadding({ top: 0 })]}>
@@ -80,8 +77,8 @@ export function HomeScreen() {
   );
 }
 
-function rowsOf(reply: ApiResponse): TransactionRow[] {
-  return reply.message === SUCCESS ? readRows(reply.data) : [];
+function rowsOf(reply: Reply<TransactionRow[]>): TransactionRow[] {
+  return reply.kind === 'success' ? reply.data : [];
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
-import type { TransactionRow } from '@/core/protocol';
+import type { TransactionRow } from '@/protocol';
 
 import { formatPaymentDate, shownText } from './paymentText';
 

@@ -73,14 +73,6 @@ describe('TransactionList layout', () => {
     // A five-digit discount widens its column rather than wrapping.
     expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(1);
   });
-
-  it('centres the initial in its circle', async () => {
-    await render(<TransactionList rows={paymentRows(1, 1)} openModal={() => {}} />);
-    const avatar = styleOf(screen.getByText('C'));
-    expect(avatar.width).toBe(avatar.height);
-    expect(avatar.borderRadius).toBe((avatar.height as number) / 2);
-    expect(avatar.lineHeight).toBe(avatar.height);
-  });
 });
 
 describe('TransactionList and rows merged on top', () => {

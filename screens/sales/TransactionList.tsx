@@ -12,7 +12,7 @@ import {
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
-import type { TransactionRow } from '@/core/protocol';
+import type { TransactionRow } from '@/protocol';
 
 import { rowKeys } from './mergeRows';
 import { TransactionCard, cardLayout } from './TransactionCard';

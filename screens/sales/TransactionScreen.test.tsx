@@ -6,10 +6,10 @@ import { StyleSheet, Text } from 'react-native';
 import { createTabNavigator } from '@/app/TabNavigator';
 
 import { loggedText } from '@/platform/fakes/logSink';
+import { deferred } from '@/test/fakeBackend';
 
 import {
-  deferred,
-  fakeBackend,
+  fakeTransactionList,
   noDataFound,
   paymentRow,
   paymentRows,
@@ -45,7 +45,7 @@ async function scrollListToEnd(rowCount: number) {
 describe('TransactionScreen paging', () => {
   it('shows "Loading..." and no empty text before any reply', async () => {
     const reply = deferred<ReturnType<typeof success>>();
-    fakeBackend(() => reply.promise);
+    fakeTransactionList(() => reply.promise);
     await render(<TransactionScreen />);
     expect(screen.getByText('Loading...')).toBeTruthy();
     expect(screen.queryByText('No payments yet')).toBeNull();
@@ -55,7 +55,7 @@ describe('TransactionScreen paging', () => {
   });
 
   it('shows "No payments yet" when page 1 has no data, and Load More asks nothing', async () => {
-    const backend = fakeBackend(() => noDataFound);
+    const backend = fakeTransactionList(() => noDataFound);
     await render(<TransactionScreen />);
     await screen.findByText('No payments yet');
     await pressLoadMore();
@@ -65,7 +65,7 @@ describe('TransactionScreen paging', () => {
   });
 
   it('appends two full pages, stops at "No data found" and asks nothing further', async () => {
-    const backend = fakeBackend(({ pageNo }) =>
+    const backend = fakeTransactionList(({ pageNo }) =>
       pageNo <= 2 ? success(paymentRows(pageNo * 100, 10)) : noDataFound,
     );
     await render(<TransactionScreen />);
@@ -88,7 +88,7 @@ describe('TransactionScreen paging', () => {
   });
 
   it('asks for the next page when the list is scrolled to its end', async () => {
-    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    const backend = fakeTransactionList(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
     await render(<TransactionScreen />);
     await screen.findByText('Customer 100');
     // The list settles its drawn window in a batch after the rows arrive; scroll until it fires.
@@ -99,7 +99,7 @@ describe('TransactionScreen paging', () => {
   });
 
   it('asks for the next page on one scroll to the end, before the list settles its window', async () => {
-    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    const backend = fakeTransactionList(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
     await render(<TransactionScreen />);
     await screen.findByText('Customer 100');
     // A single swipe, at once: no further scroll event comes while the list stays at its end.
@@ -108,7 +108,7 @@ describe('TransactionScreen paging', () => {
   });
 
   it('asks for a page once per end reached, and again after the next page lengthens the list', async () => {
-    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    const backend = fakeTransactionList(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
     await render(<TransactionScreen />);
     await screen.findByText('Customer 100');
     await scrollListToEnd(10);
@@ -123,7 +123,7 @@ describe('TransactionScreen paging', () => {
   });
 
   it('asks nothing while the end of the list is further than a tenth of its height', async () => {
-    const backend = fakeBackend(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
+    const backend = fakeTransactionList(({ pageNo }) => success(paymentRows(pageNo * 100, 10)));
     await render(<TransactionScreen />);
     await screen.findByText('Customer 100');
     const list = screen.getByTestId('transaction-list');
@@ -152,7 +152,7 @@ describe('TransactionScreen paging', () => {
       2: page2.promise,
       3: page3.promise,
     };
-    const backend = fakeBackend(({ pageNo }: PageRequest) =>
+    const backend = fakeTransactionList(({ pageNo }: PageRequest) =>
       pageNo === 1 ? success(paymentRows(100, 1)) : (held[pageNo] ?? noDataFound),
     );
     await render(<TransactionScreen />);
@@ -177,7 +177,7 @@ describe('TransactionScreen paging', () => {
     ['a server error', { status: 500, body: { message: 'success', data: [paymentRow(999)] } }],
     ['a transport failure', new TypeError('Network request failed')],
   ])('adds nothing for %s and still asks the next page', async (_case, answer) => {
-    const backend = fakeBackend(({ pageNo }) =>
+    const backend = fakeTransactionList(({ pageNo }) =>
       pageNo === 1 ? success([paymentRow(1)]) : pageNo === 2 ? answer : success([paymentRow(3)]),
     );
     await render(<TransactionScreen />);
@@ -194,7 +194,7 @@ describe('TransactionScreen paging', () => {
   });
 
   it('logs a failed first request, stops loading and shows the empty text', async () => {
-    fakeBackend(() => ({ status: 500, body: 'oops' }));
+    fakeTransactionList(() => ({ status: 500, body: 'oops' }));
     await render(<TransactionScreen />);
     await screen.findByText('No payments yet');
     expect(screen.queryByText('Loading...')).toBeNull();
@@ -209,7 +209,7 @@ describe('TransactionScreen cards', () => {
     // React draws children with the same key only as long as nothing changes, and says so.
     const consoleError = jest.spyOn(console, 'error');
     const repeated = paymentRow(7, { username: 'Asha Verma' });
-    fakeBackend(() => success([repeated, paymentRow(8), repeated]));
+    fakeTransactionList(() => success([repeated, paymentRow(8), repeated]));
     await render(<TransactionScreen />);
     const cards = await screen.findAllByRole('button', { name: 'Asha Verma' });
     expect(cards).toHaveLength(2);
@@ -222,7 +222,7 @@ describe('TransactionScreen cards', () => {
   it('keeps each avatar colour when a further page is appended', async () => {
     let draw = 0;
     jest.spyOn(Math, 'random').mockImplementation(() => ((draw += 1) % 11) / 11);
-    fakeBackend(({ pageNo }) =>
+    fakeTransactionList(({ pageNo }) =>
       success([paymentRow(pageNo, { username: pageNo === 1 ? 'Asha' : 'Ravi' })]),
     );
     await render(<TransactionScreen />);
@@ -239,7 +239,7 @@ describe('TransactionScreen cards', () => {
   });
 
   it('draws the amount, the rounded discount and the UTC date of a row', async () => {
-    fakeBackend(() =>
+    fakeTransactionList(() =>
       success([
         paymentRow(1, {
           username: 'Ravi',
@@ -263,7 +263,7 @@ describe('TransactionScreen cards', () => {
   });
 
   it('draws what it can of rows with missing or mistyped fields, and leaves out non-rows', async () => {
-    fakeBackend(() =>
+    fakeTransactionList(() =>
       success([
         {
           transaction_id: 1,
@@ -296,7 +296,7 @@ describe('TransactionScreen cards', () => {
   });
 
   it('treats a "success" whose data is no list as an empty page', async () => {
-    const backend = fakeBackend(({ pageNo }) =>
+    const backend = fakeTransactionList(({ pageNo }) =>
       pageNo === 1 ? success({ rows: [paymentRow(1)] }) : noDataFound,
     );
     await render(<TransactionScreen />);
@@ -309,7 +309,7 @@ describe('TransactionScreen cards', () => {
 
 describe('TransactionDetailsModal on the transaction tab', () => {
   it('opens with the pressed row, shows the reference number and closes', async () => {
-    fakeBackend(() =>
+    fakeTransactionList(() =>
       success([
         paymentRow(41, {
           username: 'Kumar',
@@ -334,7 +334,7 @@ describe('TransactionDetailsModal on the transaction tab', () => {
   });
 
   it('closes when its tab is left with the dialog open', async () => {
-    fakeBackend(() => success([paymentRow(41, { username: 'Kumar' })]));
+    fakeTransactionList(() => success([paymentRow(41, { username: 'Kumar' })]));
     const Tabs = createTabNavigator();
     const tabs = createNavigationContainerRef<Record<string, undefined>>();
     await render(

@@ -4,13 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { postRequest } from '@/core/api';
+import { TRANSACTION_PAGE_SIZE, getStoreTransactionList } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { ENDPOINTS, FAILED, NO_DATA_FOUND, SUCCESS, type TransactionRow } from '@/core/protocol';
 import { useIsMounted } from '@/core/useIsMounted';
+import { NO_DATA_FOUND, type TransactionRow } from '@/protocol';
 
 import { appendPage, mergeLatest } from './mergeRows';
-import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
 import { useLatestPayments } from './useLatestPayments';
@@ -22,7 +21,7 @@ export function TransactionScreen() {
   const [rows, setRows] = useState<TransactionRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [pageNo, setPageNo] = useState(1);
-  const [pageSize] = useState(10);
+  const [pageSize] = useState(TRANSACTION_PAGE_SIZE);
   const [hasMore, setHasMore] = useState(false);
   const { openModal, detailsDialog } = useTransactionDetails();
   // Set when the list restarted from a first page already in hand: going back to page 1 must
@@ -55,15 +54,15 @@ export function TransactionScreen() {
   // The reply is handled in the promise's callbacks: nothing is set while the effect runs.
   const fetchTransaction = useCallback(
     (page: number, size: number) => {
-      postRequest(ENDPOINTS.getStoreTransactionList, { pageNo: page, pageSize: size }).then(
+      getStoreTransactionList(page, size).then(
         (reply) => {
           if (!isMounted()) return;
-          if (reply.message === SUCCESS) {
-            const received = readRows(reply.data);
+          if (reply.kind === 'success') {
+            const received = reply.data;
             // Functional update: pages in flight together each land, in the order they arrive.
             if (received.length > 0) updateRows((current) => appendPage(current, received));
             setHasMore(true);
-          } else if (reply.message === FAILED && reply.data === NO_DATA_FOUND) {
+          } else if (reply.kind === 'failed' && reply.data === NO_DATA_FOUND) {
             if (page === 1) updateRows(() => []);
             setHasMore(false);
           }

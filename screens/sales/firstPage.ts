@@ -1,7 +1,8 @@
-import { postRequest, type ApiResponse } from '@/core/api';
-import { ENDPOINTS } from '@/core/protocol';
+import { getStoreTransactionList } from '@/core/endpoints';
+import type { Reply } from '@/core/guards';
+import type { TransactionRow } from '@/protocol';
 
-type Outcome = { ok: true; reply: ApiResponse } | { ok: false; error: unknown };
+type Outcome = { ok: true; reply: Reply<TransactionRow[]> } | { ok: false; error: unknown };
 
 /** A request for the latest payments, and its outcome once it has one. */
 export type FirstPage = { outcome: Promise<Outcome>; settled?: Outcome };
@@ -11,7 +12,7 @@ let early: FirstPage | undefined;
 /** The latest payments, the home tab's first page. */
 export function requestFirstPage(): FirstPage {
   const page: FirstPage = {
-    outcome: postRequest(ENDPOINTS.getStoreTransactionList, { pageNo: 1, pageSize: 10 }).then(
+    outcome: getStoreTransactionList(1).then(
       (reply): Outcome => ({ ok: true, reply }),
       (error: unknown): Outcome => ({ ok: false, error }),
     ),

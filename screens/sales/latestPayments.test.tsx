@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { notifyPaymentReceived } from '@/core/paymentEvents';
 
 import { HomeScreen } from './HomeScreen';
-import { fakeBackend, fakeStorePayments, noDataFound } from './salesTestKit';
+import { fakeTransactionList, fakeStorePayments, noDataFound } from './salesTestKit';
 import { TransactionScreen } from './TransactionScreen';
 
 afterEach(() => jest.restoreAllMocks());
@@ -50,7 +50,7 @@ describe.each<[string, ComponentType]>([
 ])('%s and new payments', (_name, Screen) => {
   it('puts a payment that came in on top of the rows shown, asking page 1 again', async () => {
     const store = fakeStorePayments(10);
-    const backend = fakeBackend(store.page);
+    const backend = fakeTransactionList(store.page);
     await render(<Screen />);
     await screen.findByText('Customer 10');
 
@@ -64,7 +64,7 @@ describe.each<[string, ComponentType]>([
 
   it('merges the first page again when the list is pulled down', async () => {
     const store = fakeStorePayments(3);
-    fakeBackend(store.page);
+    fakeTransactionList(store.page);
     await render(<Screen />);
     await screen.findByText('Customer 3');
 
@@ -77,7 +77,7 @@ describe.each<[string, ComponentType]>([
 
   it('says "No payments yet" for an empty list, until the first payment comes in', async () => {
     const store = fakeStorePayments(0);
-    fakeBackend(store.page);
+    fakeTransactionList(store.page);
     await render(<Screen />);
     expect(await screen.findByText('No payments yet')).toBeTruthy();
 
@@ -90,7 +90,7 @@ describe.each<[string, ComponentType]>([
 
   it('stops listening when the screen goes away', async () => {
     const store = fakeStorePayments(2);
-    const backend = fakeBackend(store.page);
+    const backend = fakeTransactionList(store.page);
     const { unmount } = await render(<Screen />);
     await screen.findByText('Customer 2');
     const asked = backend.asked.length;
@@ -102,7 +102,7 @@ describe.each<[string, ComponentType]>([
   it('keeps the rows shown when the first page asked again is refused or fails', async () => {
     const store = fakeStorePayments(4);
     let refuse: 'failed' | 'error' | undefined;
-    fakeBackend((request) =>
+    fakeTransactionList((request) =>
       refuse === 'failed'
         ? noDataFound
         : refuse === 'error'
@@ -124,7 +124,7 @@ describe('the Transaction tab and pages loaded before a new payment', () => {
 
   it('keeps the pages loaded, and the next page leaves out the row it now repeats', async () => {
     const store = fakeStorePayments(25);
-    const backend = fakeBackend(store.page);
+    const backend = fakeTransactionList(store.page);
     await render(<TransactionScreen />);
     await screen.findByText('Customer 25');
     await pressLoadMore();
@@ -144,7 +144,7 @@ describe('the Transaction tab and pages loaded before a new payment', () => {
 
   it('starts again from the first page when more payments came in than a page holds', async () => {
     const store = fakeStorePayments(40);
-    const backend = fakeBackend(store.page);
+    const backend = fakeTransactionList(store.page);
     await render(<TransactionScreen />);
     await screen.findByText('Customer 40');
     await pressLoadMore();

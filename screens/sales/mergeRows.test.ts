@@ -1,4 +1,4 @@
-import type { TransactionRow } from '@/core/protocol';
+import type { TransactionRow } from '@/protocol';
 
 import { appendPage, mergeLatest, rowKeys } from './mergeRows';
 import { paymentRow, paymentRows } from './salesTestKit';

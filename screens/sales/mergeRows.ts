@@ -1,5 +1,6 @@
-import type { TransactionRow } from '@/core/protocol';
+import type { TransactionRow } from '@/protocol';
 
+// Rows are not checked field by field: a backend that sends the id as text keys the same rows.
 const idOf = (row: TransactionRow) => String(row.transaction_id);
 
 export type Merged = {

@@ -1,9 +1,10 @@
 import * as fc from 'fast-check';
 
+import { readRows } from '@/core/guards';
 import { loggedText } from '@/platform/fakes/logSink';
 
 import { appendPage, mergeLatest, rowKeys } from './mergeRows';
-import { discountValue, formatPaymentDate, initialOf, readRows, shownText } from './paymentText';
+import { discountValue, formatPaymentDate, initialOf, shownText } from './paymentText';
 
 /**
  * Makes the local-time getters read India's clock (UTC+5:30), as on a phone set to that zone:
@@ -103,23 +104,6 @@ describe('shownText and initialOf', () => {
   ])('takes the initial of %p as %p', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
   });
-});
-
-describe('readRows', () => {
-  it('keeps the object rows in order, repeats included, and logs what it left out by count', () => {
-    const row = { transaction_id: 1, username: 'Asha Verma' };
-    expect(readRows([row, null, 'x', row, [1]])).toEqual([row, row]);
-    expect(loggedText()).toContain('Transaction rows left out, not objects: 3');
-    expect(loggedText()).not.toContain('Asha');
-  });
-
-  it.each([[{ rows: [] }], ['No data found'], [null], [7]])(
-    'gives no rows for data %p that is no list',
-    (data) => {
-      expect(readRows(data)).toEqual([]);
-      expect(loggedText()).toContain('Transaction list data is no list:');
-    },
-  );
 });
 
 describe('rows of any shape', () => {

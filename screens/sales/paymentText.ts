@@ -1,8 +1,5 @@
 // How a payment row reads on screen. The backend's rows are not trusted to match
 // `TransactionRow`: every reader here takes any value and falls back to empty text.
-import { logError } from '@/core/log';
-import type { TransactionRow } from '@/core/protocol';
-
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 /**
@@ -55,42 +52,4 @@ export function initialOf(username: unknown): string {
   if (typeof username !== 'string' || username === '') return '';
   const code = username.codePointAt(0);
   return code === undefined ? '' : String.fromCodePoint(code);
-}
-
-/** An object or list as JSON text; too deep for the serialiser, empty text. */
-function idText(id: object): string {
-  try {
-    return JSON.stringify(id) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/**
- * The rows of a "success" reply's `data`. Data that is no list gives no rows; entries that are
- * not objects cannot be drawn as a card and are left out. Either is logged by kind and count only.
- * A row whose `transaction_id` is an object or a list keeps it as JSON text, so that it still
- * reads as a key (an object with its own `toString` field makes `String()` throw).
- */
-export function readRows(data: unknown): TransactionRow[] {
-  if (!Array.isArray(data)) {
-    logError('Transaction list data is no list:', data === null ? 'null' : typeof data);
-    return [];
-  }
-  const objects = data.filter(
-    (entry): entry is Record<string, unknown> =>
-      entry !== null && typeof entry === 'object' && !Array.isArray(entry),
-  );
-  if (objects.length < data.length) {
-    logError('Transaction rows left out, not objects:', data.length - objects.length);
-  }
-  let odd = 0;
-  const rows = objects.map((entry) => {
-    const id: unknown = entry.transaction_id;
-    if (id === null || typeof id !== 'object') return entry as TransactionRow;
-    odd += 1;
-    return { ...entry, transaction_id: idText(id) } as TransactionRow;
-  });
-  if (odd > 0) logError('Transaction row ids read as text, not text or number:', odd);
-  return rows;
 }

@@ -1,9 +1,10 @@
-// Test helpers for the sales screens: payment rows and a backend faked at `fetch`.
+// Test helpers for the sales screens: payment rows and the transaction list's backend.
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
+import type { EndpointRequests } from '@/protocol';
+import { fakeBackend, type Reply } from '@/test/fakeBackend';
 
-export type PageRequest = { pageNo: number; pageSize: number };
-type Answer = { status?: number; body: unknown } | Error;
+export type PageRequest = EndpointRequests['getstoretransactionlist'];
 
 export function paymentRow(id: number, fields: Record<string, unknown> = {}) {
   return {
@@ -28,32 +29,20 @@ export const success = (data: unknown) => ({ body: { message: 'success', data } 
 export const noDataFound = { body: { message: 'failed', data: 'No data found' } };
 
 /**
- * Answers each transaction-list request with what `answer` gives for it (a promise to hold the
- * reply back); records the pages asked for.
+ * Signs a store in and answers each transaction-list request with what `answer` gives for it (a
+ * promise to hold the reply back); `asked` lists the pages asked for.
  */
-export function fakeBackend(answer: (request: PageRequest) => Answer | Promise<Answer>) {
+export function fakeTransactionList(answer: (request: PageRequest) => Reply | Promise<Reply>) {
   storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
   const asked: PageRequest[] = [];
-  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
-    const request = JSON.parse(String(init?.body)) as PageRequest;
-    asked.push(request);
-    const reply = await answer(request);
-    if (reply instanceof Error) throw reply;
-    return {
-      status: reply.status ?? 200,
-      text: async () => JSON.stringify(reply.body),
-    } as Response;
+  const backend = fakeBackend({
+    getstoretransactionlist: (call) => {
+      const request = call.body as PageRequest;
+      asked.push(request);
+      return answer(request);
+    },
   });
-  return { spy, pagesAsked: () => asked.map((request) => request.pageNo), asked };
-}
-
-/** A promise the test settles by hand, for replies in flight. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
+  return { ...backend, asked, pagesAsked: () => asked.map((request) => request.pageNo) };
 }
 
 /**

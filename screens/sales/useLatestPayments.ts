@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { postRequest } from '@/core/api';
+import { getStoreTransactionList } from '@/core/endpoints';
 import { logError } from '@/core/log';
 import { onPaymentReceived } from '@/core/paymentEvents';
-import { ENDPOINTS, SUCCESS, type TransactionRow } from '@/core/protocol';
 import { useIsMounted } from '@/core/useIsMounted';
-
-import { readRows } from './paymentText';
+import type { TransactionRow } from '@/protocol';
 
 /**
  * Asks for the latest first page when a payment comes in and when the list is pulled down, and
@@ -24,10 +22,10 @@ export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
   const askLatest = useCallback(
     (pulled: boolean) => {
       if (pulled) setRefreshing(true);
-      postRequest(ENDPOINTS.getStoreTransactionList, { pageNo: 1, pageSize: 10 })
+      getStoreTransactionList(1)
         .then(
           (reply) => {
-            if (isMounted() && reply.message === SUCCESS) mergeRef.current(readRows(reply.data));
+            if (isMounted() && reply.kind === 'success') mergeRef.current(reply.data);
           },
           (error: unknown) => {
             if (isMounted()) logError('Error fetching store data:', error);

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import type { TransactionRow } from '@/core/protocol';
+import type { TransactionRow } from '@/protocol';
 
 import { TransactionDetailsModal } from './TransactionDetailsModal';
 

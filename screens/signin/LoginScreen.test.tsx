@@ -16,13 +16,11 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { toasts } from '@/platform/fakes/toast';
 
+import { deferred, fakeBackend, type Envelope, type Reply } from '@/test/fakeBackend';
+
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 
 const PHONE = '9876543210';
 const CODE = '482913';
@@ -33,39 +31,10 @@ const STORE = {
   storeowner: 'Ravi Kumar',
 };
 
-type Envelope = { message?: unknown; data?: unknown };
-/** An envelope, a transport failure, or a reply the test releases itself. */
-type Reply = Envelope | Error | (() => Promise<Envelope>);
-type Call = { name: string; body: Record<string, unknown>; authorization: string | undefined };
-
-/** Fakes the backend at fetch: each endpoint answers its replies in turn, the last one repeatedly. */
-function fakeBackend(replies: Record<string, Reply | Reply[]>) {
-  const calls: Call[] = [];
-  jest.spyOn(global, 'fetch').mockImplementation(async (url, init) => {
-    const name = String(url).split('/').pop() ?? '';
-    const headers = (init?.headers ?? {}) as Record<string, string>;
-    calls.push({
-      name,
-      body: JSON.parse(String(init?.body ?? '{}')),
-      authorization: headers.Authorization,
-    });
-    const queue = replies[name];
-    const reply = Array.isArray(queue) ? (queue.length > 1 ? queue.shift() : queue[0]) : queue;
-    if (reply === undefined) throw new Error(`No reply for ${name}`);
-    if (reply instanceof Error) throw reply;
-    const envelope = typeof reply === 'function' ? await reply() : reply;
-    return new Response(JSON.stringify(envelope), { status: 200 });
-  });
-  return calls;
-}
-
-function deferred() {
-  let release: (envelope: Envelope) => void = () => {};
-  const reply = () =>
-    new Promise<Envelope>((resolve) => {
-      release = resolve;
-    });
-  return { reply, release: (envelope: Envelope) => release(envelope) };
+/** A reply the test releases itself. */
+function held() {
+  const reply = deferred<Reply>();
+  return { reply: reply.promise, release: (envelope: Envelope) => reply.resolve(envelope) };
 }
 
 const focus = jest.mocked(TextInput.prototype.focus);
@@ -129,8 +98,8 @@ describe('phone number', () => {
 
 describe('code request', () => {
   it('sends the number, shows the counting resend link and spins until the reply', async () => {
-    const pending = deferred();
-    const calls = fakeBackend({ vendorloginotp: pending.reply });
+    const pending = held();
+    const { calls } = fakeBackend({ vendorloginotp: pending.reply });
     await render(<LoginScreen />);
     await requestCode();
 
@@ -204,7 +173,7 @@ describe('code request', () => {
 describe('cooldown', () => {
   it('counts down from 10 to 1, then offers a resend that sends at once without a new count', async () => {
     jest.useFakeTimers();
-    const calls = fakeBackend({ vendorloginotp: { message: 'success' } });
+    const { calls } = fakeBackend({ vendorloginotp: { message: 'success' } });
     await render(<LoginScreen />);
     await requestCode();
     await screen.findByText('Resend OTP in 10s');
@@ -256,7 +225,7 @@ describe('code boxes', () => {
   });
 
   it('alerts and sends nothing when the code has five digits', async () => {
-    const calls = fakeBackend({});
+    const { calls } = fakeBackend({});
     await render(<LoginScreen />);
     await typeCode('48291');
     await fireEvent.press(screen.getByRole('button', { name: 'Verify Otp' }));
@@ -275,7 +244,7 @@ describe('verification', () => {
   }
 
   it('stores the record of an existing store, registers the push token and opens Main', async () => {
-    const calls = fakeBackend({
+    const { calls } = fakeBackend({
       verifyvendorotp: { message: 'success', data: STORE },
       updatefcmtoken: { message: 'success' },
     });
@@ -296,7 +265,7 @@ describe('verification', () => {
   });
 
   it('remembers the number of a new vendor and opens the registration form', async () => {
-    const calls = fakeBackend({
+    const { calls } = fakeBackend({
       verifyvendorotp: { message: 'success', data: 'NewVendorRegister' },
     });
     await render(<LoginScreen />);
@@ -365,7 +334,7 @@ describe('verification', () => {
   );
 
   it('drops a reply that arrives after the screen went away', async () => {
-    const pending = deferred();
+    const pending = held();
     fakeBackend({ verifyvendorotp: pending.reply });
     await render(<LoginScreen />);
     await verify();

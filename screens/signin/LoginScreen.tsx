@@ -19,13 +19,14 @@ import { CustomToast } from '@/components/CustomToast';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { postRequest } from '@/core/api';
+import { updateFcmToken, vendorLoginOtp, verifyVendorOtp } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { ENDPOINTS, FAILED, NEW_VENDOR, SUCCESS } from '@/core/protocol';
 import { storage } from '@/core/storage';
 import { STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
+import type { Reply } from '@/core/guards';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
+import { NEW_VENDOR } from '@/protocol';
 
 import { OTP_LENGTH, editOtp, emptyOtp } from './otpEntry';
 
@@ -43,19 +44,16 @@ function shapeOf(value: unknown): string {
   return typeof value;
 }
 
-function hasStorePhone(data: unknown): boolean {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return false;
-  const phone = (data as Record<string, unknown>).storephone;
-  return typeof phone === 'string' && phone !== '';
-}
+const messageShape = (reply: Reply<unknown>) =>
+  reply.kind === 'unexpected' ? shapeOf(reply.message) : reply.kind;
 
 /** Tells the backend where to send this store's push messages; the user sees nothing. */
 async function registerFcmToken() {
   try {
     const token = await getToken();
-    const reply = await postRequest(ENDPOINTS.updateFcmToken, { devicetoken: token });
-    if (reply.message === FAILED) logInfo('Device token update failed');
-    else if (reply.message === SUCCESS) logInfo('Device token updated successfully');
+    const reply = await updateFcmToken(token);
+    if (reply.kind === 'failed') logInfo('Device token update failed');
+    else if (reply.kind === 'success') logInfo('Device token updated successfully');
     else logError('Device token update: unexpected reply', shapeOf(reply.message));
   } catch (error) {
     logError('Device token update error:', error);
@@ -113,15 +111,15 @@ export function LoginScreen() {
     setToastText('');
     setRequesting(true);
     try {
-      const reply = await postRequest(ENDPOINTS.vendorLoginOtp, { mobile });
+      const reply = await vendorLoginOtp(mobile);
       if (!isMounted()) return;
       setRequesting(false);
-      logInfo('OTP request reply:', shapeOf(reply.message));
-      if (reply.message === FAILED) {
+      logInfo('OTP request reply:', messageShape(reply));
+      if (reply.kind === 'failed') {
         raiseToast('OTP sent failed');
         setShowResend(false);
         setShowSend(true);
-      } else if (reply.message === SUCCESS) {
+      } else if (reply.kind === 'success') {
         setOtpDigits(emptyOtp());
         focusBox(0);
         raiseToast('OTP sent successfully');
@@ -158,19 +156,21 @@ export function LoginScreen() {
 
   async function verifyOtpApi(otp: string) {
     try {
-      const reply = await postRequest(ENDPOINTS.verifyVendorOtp, { mobile, otp });
+      const reply = await verifyVendorOtp(mobile, otp);
       if (!isMounted()) return;
-      logInfo('OTP verification reply:', shapeOf(reply.message));
-      if (reply.message === FAILED) {
+      logInfo('OTP verification reply:', messageShape(reply));
+      if (reply.kind === 'failed') {
         raiseToast('OTP verification failed');
-      } else if (reply.message === SUCCESS && hasStorePhone(reply.data)) {
-        writeStoreRecord(reply.data);
-        void registerFcmToken();
-        navigate('Main');
-      } else if (reply.message === SUCCESS && reply.data === NEW_VENDOR) {
-        storage.set(STORE_NUMBER, mobile);
-        navigate('Register');
-      } else if (reply.message === SUCCESS) {
+      } else if (reply.kind === 'success') {
+        if (reply.data === NEW_VENDOR) {
+          storage.set(STORE_NUMBER, mobile);
+          navigate('Register');
+        } else {
+          writeStoreRecord(reply.data.store);
+          void registerFcmToken();
+          navigate('Main');
+        }
+      } else if (reply.isDataUnreadable) {
         logError('OTP verification: unexpected data', shapeOf(reply.data));
       }
     } catch (error) {

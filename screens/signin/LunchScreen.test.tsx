@@ -4,11 +4,7 @@ import { navigate } from '@/app/navigation';
 
 import { LunchScreen } from './LunchScreen';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 
 describe('LunchScreen', () => {
   beforeEach(() => jest.mocked(navigate).mockClear());

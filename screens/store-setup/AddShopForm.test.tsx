@@ -8,15 +8,11 @@ import { dropdownRenders } from '@/platform/fakes/dropdown';
 import { loggedText } from '@/platform/fakes/logSink';
 import { setPermissionGranted } from '@/platform/fakes/permissions';
 import { pushFake } from '@/platform/fakes/push';
+import { deferred, fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
 
 import { AddShopForm } from './AddShopForm';
-import { fakeBackend, type Reply } from './storeSetupTestKit';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
@@ -41,7 +37,7 @@ async function press(name: string) {
   await fireEvent.press(screen.getByRole('button', { name }));
 }
 
-async function openForm(replies: Record<string, Reply | Reply[]> = {}) {
+async function openForm(replies: Routes = {}) {
   const backend = fakeBackend({ getshopcategories: CATEGORIES, ...replies });
   await render(<AddShopForm />);
   await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(1));
@@ -149,7 +145,7 @@ describe('AddShopForm step 1', () => {
 describe('AddShopForm step 2 and saving', () => {
   beforeEach(() => storage.set(STORE_NUMBER, PHONE));
 
-  async function openStep2(replies: Record<string, Reply | Reply[]> = {}) {
+  async function openStep2(replies: Routes = {}) {
     const backend = await openForm(replies);
     await fillStep1();
     await type('Optinal Contact Number', '9123456780');
@@ -207,12 +203,7 @@ describe('AddShopForm step 2 and saving', () => {
       expect(await screen.findByText('Your store added successfully.')).toBeOnTheScreen();
       await waitFor(() => expect(loggedText()).toContain(line));
       expect(backend.jsonBody('updatefcmtoken')).toEqual({ devicetoken: pushFake.token });
-      const registration = jest
-        .mocked(fetch)
-        .mock.calls.find(([url]) => String(url).endsWith('/updatefcmtoken'));
-      expect((registration?.[1]?.headers as Record<string, string>).Authorization).toBe(
-        SAVED.data.token,
-      );
+      expect(backend.named('updatefcmtoken')[0]?.authorization).toBe(SAVED.data.token);
       expect(loggedText()).not.toContain(pushFake.token);
     },
   );
@@ -298,6 +289,24 @@ describe('AddShopForm step 2 and saving', () => {
     await press('Previous');
     expect(screen.getByLabelText('Shop Name *').props.value).toBe("Kumar's Kirana");
   });
+
+  it.each<[string, Reply]>([
+    ['a list', { message: 'success', data: [{ id: '1', name: 'Grocery' }] }],
+    ['a transport failure', new TypeError('Network request failed')],
+  ])(
+    'drops the categories reply (%s) that comes after the form went away',
+    async (_case, reply) => {
+      const late = deferred<Reply>();
+      const backend = fakeBackend({ getshopcategories: late.promise });
+      const { unmount } = await render(<AddShopForm />);
+      await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(1));
+      await unmount();
+      late.resolve(reply);
+      await backend.spy.mock.results[0]?.value.catch(() => {});
+      await new Promise((settle) => setTimeout(settle, 0));
+      expect(loggedText()).not.toMatch(/response|Error fetching categories/);
+    },
+  );
 
   it('keeps the form when going back and forth', async () => {
     await openStep2();

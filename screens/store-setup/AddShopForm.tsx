@@ -9,28 +9,21 @@ import { InputBox } from '@/components/InputBox';
 import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { getRequest, postRequest } from '@/core/api';
+import { getShopCategories, saveStore } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import {
-  EMPTY_STORE_FORM,
-  ENDPOINTS,
-  FAILED,
-  SUCCESS,
-  buildStoreWrapper,
-  type ShopCategory,
-  type StoreForm,
-} from '@/core/protocol';
 import { storage } from '@/core/storage';
+import { EMPTY_STORE_FORM, type StoreForm } from '@/core/storeForm';
 import { STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { SearchableDropdown } from '@/platform/dropdown';
 import { requestStorageReadPermission } from '@/platform/permissions';
+import { EMAIL_PATTERN, PHONE_PATTERN, type ShopCategory } from '@/protocol';
 
 export type FieldErrors = Partial<Record<keyof StoreForm, string>>;
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const PHONE_PATTERN = /^[0-9]{10}$/;
+const EMAIL = new RegExp(EMAIL_PATTERN);
+const PHONE = new RegExp(PHONE_PATTERN);
 // An Indian postal code: six digits, the first never 0.
 const PINCODE_PATTERN = /^[1-9][0-9]{5}$/;
 const INVALID_PHONE =
@@ -47,10 +40,10 @@ export function validateField(field: keyof StoreForm, value: string): FieldError
       return isBlank(value) ? { ownername: 'Owner Name is required' } : {};
     case 'shopemail':
       if (isBlank(value)) return { shopemail: 'Email is required' };
-      return EMAIL_PATTERN.test(value) ? {} : { shopemail: 'Invalid email format' };
+      return EMAIL.test(value) ? {} : { shopemail: 'Invalid email format' };
     case 'contactnumber':
       if (isBlank(value)) return { contactnumber: 'Contact number is required' };
-      return PHONE_PATTERN.test(value) ? {} : { contactnumber: INVALID_PHONE };
+      return PHONE.test(value) ? {} : { contactnumber: INVALID_PHONE };
     default:
       return {};
   }
@@ -61,9 +54,9 @@ function step1Errors(form: StoreForm): FieldErrors {
   if (isBlank(form.shopname)) errors.shopname = 'Shop Name is required';
   if (isBlank(form.ownername)) errors.ownername = 'Owner Name is required';
   if (isBlank(form.shopemail)) errors.shopemail = 'Email Name is required';
-  else if (!EMAIL_PATTERN.test(form.shopemail)) errors.shopemail = 'Invalid email format';
+  else if (!EMAIL.test(form.shopemail)) errors.shopemail = 'Invalid email format';
   if (isBlank(form.contactnumber)) errors.contactnumber = 'Contact number is required';
-  else if (!PHONE_PATTERN.test(form.contactnumber)) errors.contactnumber = INVALID_PHONE;
+  else if (!PHONE.test(form.contactnumber)) errors.contactnumber = INVALID_PHONE;
   return errors;
 }
 
@@ -77,16 +70,6 @@ function step2Errors(form: StoreForm): FieldErrors {
     errors.pincode = 'Please enter a valid 6-digit pincode';
   }
   return errors;
-}
-
-function isCategory(value: unknown): value is ShopCategory {
-  if (!value || typeof value !== 'object') return false;
-  const { id, name } = value as Record<string, unknown>;
-  return (typeof id === 'string' || typeof id === 'number') && typeof name === 'string';
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 type FieldProps = {
@@ -151,18 +134,17 @@ export function AddShopForm() {
 
   // The reply is handled in the promise's callbacks: nothing is set while the opening effect runs.
   const fetchAllCategories = useCallback(() => {
-    getRequest(ENDPOINTS.getShopCategories).then(
+    getShopCategories().then(
       (reply) => {
         if (!isMounted()) return;
-        logInfo('response', reply.body);
-        if (reply.message === FAILED) {
-          logInfo('response', reply.data);
-        } else if (reply.message === SUCCESS) {
-          if (Array.isArray(reply.data)) setCategories(reply.data.filter(isCategory));
-          else logError('Categories reply is not a list');
-        }
+        logInfo('response', reply);
+        if (reply.kind === 'failed') logInfo('response', reply.data);
+        else if (reply.kind === 'success') setCategories(reply.data);
+        else if (reply.isDataUnreadable) logError('Categories reply is not a list');
       },
-      (error: unknown) => logError('Error fetching categories:', error),
+      (error: unknown) => {
+        if (isMounted()) logError('Error fetching categories:', error);
+      },
     );
   }, [isMounted]);
 
@@ -200,18 +182,16 @@ export function AddShopForm() {
     if (Object.keys(missing).length > 0) return;
     saving.current = true;
     try {
-      const reply = await postRequest(ENDPOINTS.saveStore, buildStoreWrapper(form));
+      const reply = await saveStore(form);
       if (!isMounted()) return;
       // The returned record holds the access token: only the message is logged.
-      logInfo('response', reply.message);
-      if (reply.message === FAILED) {
+      logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
+      if (reply.kind === 'failed') {
         setDialogText('Error while adding store.');
         showAlert('Error while adding store.');
-      } else if (reply.message === SUCCESS) {
-        if (!isPlainObject(reply.data)) {
-          logError('Saved store reply carries no store record');
-          return;
-        }
+      } else if (reply.kind === 'unexpected' && reply.isDataUnreadable) {
+        logError('Saved store reply carries no store record');
+      } else if (reply.kind === 'success') {
         setDialogText('Your store added successfully.');
         writeStoreRecord(reply.data);
         void registerPushToken();

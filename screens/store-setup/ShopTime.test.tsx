@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
-import type { DayHours } from '@/core/protocol';
+import type { DayHours } from '@/protocol';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { alerts } from '@/platform/fakes/alert';
@@ -9,15 +9,9 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { timePickerOpenings } from '@/platform/fakes/timePicker';
 
 import { formatTimeText, ShopTime } from './ShopTime';
-import { fakeBackend, type Reply } from './storeSetupTestKit';
+import { fakeBackend, type Reply } from '@/test/fakeBackend';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  enterTabs: jest.fn(),
-  hasTabsInStack: jest.fn(() => true),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());

@@ -11,9 +11,9 @@ import { InputBox } from '@/components/InputBox';
 import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { postRequest } from '@/core/api';
+import { updateStoreHours } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { ENDPOINTS, SUCCESS, type DayHours } from '@/core/protocol';
+import type { DayHours } from '@/protocol';
 import { mergeStoreRecord, readStoreRecord } from '@/core/storeRecord';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
@@ -114,11 +114,11 @@ export function ShopTime() {
 
   const updateStoreTime = async () => {
     try {
-      const reply = await postRequest(ENDPOINTS.updateStoreHours, { storetiming });
+      const reply = await updateStoreHours(storetiming);
       if (!isMounted()) return;
       // The reply echoes part of the store record; its message is all the log needs.
-      logInfo('response', reply.message);
-      if (reply.message === SUCCESS) {
+      logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
+      if (reply.kind === 'success') {
         setDialogVisible(true);
         setDialogText('Your store timing updated successfully.');
         mergeStoreRecord('shoptiming', storetiming);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation';
-import { imageAddress } from '@/core/protocol';
+import { imageAddress } from '@/core/api';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { NOT_AN_IMAGE, queuePick, pickRequests } from '@/platform/fakes/gallery';
@@ -9,14 +9,10 @@ import { toasts } from '@/platform/fakes/toast';
 import { appendedFiles } from '@/platform/fakes/upload';
 import type { PickImageResult } from '@/platform/gallery';
 
-import { fakeBackend, type Reply } from './storeSetupTestKit';
+import { deferred, fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
 import { UploadShopImages } from './UploadShopImages';
 
-jest.mock('@/app/navigation', () => ({
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-  showSignIn: jest.fn(),
-}));
+jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
 afterEach(() => jest.restoreAllMocks());
 
@@ -28,7 +24,7 @@ function uploaded(name: string): Reply {
   return { message: 'success', data: { image_name: name } };
 }
 
-async function openScreen(replies: Record<string, Reply | Reply[]>) {
+async function openScreen(replies: Routes) {
   storage.set(STORE_DATA, JSON.stringify({ token: 'secret-token', storename: 'Kirana' }));
   const backend = fakeBackend(replies);
   await render(<UploadShopImages />);
@@ -187,18 +183,18 @@ describe('UploadShopImages uploading', () => {
   });
 
   it('shows a spinner in the slot while its picture uploads, and takes no second pick', async () => {
-    let answer!: (response: Response) => void;
-    await openScreen({ getstoreimages: { message: 'success', data: [] } });
-    jest
-      .mocked(fetch)
-      .mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const upload = deferred<Reply>();
+    await openScreen({
+      getstoreimages: { message: 'success', data: [] },
+      uploadimgaes: upload.promise,
+    });
     queuePick(PICKED, PICKED);
     await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
     expect(await screen.findByLabelText('Uploading')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Upload Logo image' }));
     expect(pickRequests).toHaveLength(1);
 
-    answer(new Response(JSON.stringify(uploaded('logo.png'))));
+    upload.resolve(uploaded('logo.png'));
     expect(await screen.findByLabelText('Logo image')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Uploading')).toBeNull();
   });

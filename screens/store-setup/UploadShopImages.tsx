@@ -14,9 +14,9 @@ import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { ApiError, postRequest, uploadImage } from '@/core/api';
+import { ApiError, imageAddress } from '@/core/api';
+import { getStoreImages, uploadImages } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { ENDPOINTS, FAILED, SUCCESS, imageAddress } from '@/core/protocol';
 import { readStoreRecord } from '@/core/storeRecord';
 import { useIsMounted } from '@/core/useIsMounted';
 import { NOT_AN_IMAGE, pickImage, type PickImageResult } from '@/platform/gallery';
@@ -81,17 +81,19 @@ export function UploadShopImages() {
 
   // The reply is handled in the promise's callbacks: nothing is set while the opening effect runs.
   const getStoreimages = useCallback(() => {
-    postRequest(ENDPOINTS.getStoreImages, {}).then(
+    getStoreImages().then(
       (reply) => {
         if (!isMounted()) return;
-        if (reply.message === SUCCESS && Array.isArray(reply.data) && reply.data.length > 0) {
-          const entries: unknown[] = reply.data;
+        if (reply.kind === 'success' && reply.data.length > 0) {
+          const entries = reply.data;
           setSlots((current) => withStoredImages(current, entries));
-        } else if (reply.message === FAILED) {
+        } else if (reply.kind === 'failed') {
           logInfo('data failed', reply.data);
         }
       },
-      (error: unknown) => logError('Error fetching store data:', error),
+      (error: unknown) => {
+        if (isMounted()) logError('Error fetching store data:', error);
+      },
     );
   }, [isMounted]);
 
@@ -102,24 +104,18 @@ export function UploadShopImages() {
   const uploadStoreImages = async (uri: string, type: string, name: string, slot: number) => {
     setUploading((current) => [...current, slot]);
     try {
-      const reply = await uploadImage(uri, type, name, slot);
+      const reply = await uploadImages(uri, type, name, slot);
       if (!isMounted()) return;
-      logInfo('response', reply.body);
-      if (reply.message === FAILED) {
+      logInfo('response', reply);
+      if (reply.kind === 'failed') {
         logInfo('data failed', reply.data);
         showToast(refusalOf(reply.data));
-      } else if (reply.message === SUCCESS) {
-        const data = reply.data as Record<string, unknown> | null | undefined;
-        const imageName = data && typeof data === 'object' ? data.image_name : undefined;
-        if (typeof imageName !== 'string' || imageName === '') {
-          logError('Upload reply carries no image_name');
-          showToast(UPLOAD_UNREADABLE);
-          return;
-        }
+      } else if (reply.kind === 'success') {
         // The time suffix makes the new picture load instead of a cached one.
-        const address = `${imageAddress(imageName)}?${Date.now()}`;
+        const address = `${imageAddress(reply.data)}?${Date.now()}`;
         setSlots((current) => replaceSlot(current, slot, filledSlot(address)));
       } else {
+        if (reply.isDataUnreadable) logError('Upload reply carries no image_name');
         showToast(UPLOAD_UNREADABLE);
       }
     } catch (error) {

@@ -10,6 +10,7 @@ import { openDatabase } from './db';
 import { installErrorHandling } from './errors';
 import { installHostCheck, isLoopback, type HostOptions } from './guard';
 import { MAX_PICTURE_BYTES } from './pictures';
+import { API_PATH } from '../../protocol';
 import { failed } from './protocol';
 import { STREAM_BUFFER_LIMIT, WebPushHub, type PushSender } from './push';
 import { PushWriterProcess } from './pushProcess';
@@ -64,7 +65,7 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60_000;
 /** Open push streams one address may hold: a household's tabs and phones, not a flood. */
 export const STREAMS_PER_CLIENT = 50;
 
-export const API_PREFIX = '/apis/strapi';
+export const API_PREFIX = API_PATH;
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 export const consoleCodeSender: CodeSender = (mobile, code) => {

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
+import { API_PATH } from '../../protocol';
 import { sha256 } from './secrets';
 
 // A number verified without a store may register one, but only from the client that typed its
@@ -8,7 +9,7 @@ import { sha256 } from './secrets';
 // the app's requests stay as they are.
 
 export const REGISTRATION_COOKIE = 'vendor_registration';
-const COOKIE_PATH = '/apis/strapi';
+const COOKIE_PATH = API_PATH;
 
 export const newRegistrationKey = (): string => randomBytes(32).toString('base64url');
 

@@ -3,16 +3,12 @@
 // refusal becomes a "failed" reply with a short reason (see errors.ts).
 
 import { Type, type TStringOptions } from 'typebox';
+import { EMAIL_PATTERN, PHONE_PATTERN, WEEKDAYS } from '../../protocol';
 
 export const MOBILE_PATTERN = '^[6-9][0-9]{9}$';
-export const PHONE_PATTERN = '^[0-9]{10}$';
-// The form's own email rule, so the server accepts exactly what the app accepts.
-export const EMAIL_PATTERN = '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$';
 // "Closed", not chosen yet, or a US English short time. Browsers put a narrow no-break space
 // (U+202F) before AM/PM, so any of the three spaces is taken.
 export const TIME_TEXT_PATTERN = '^(Closed|(1[0-2]|[1-9]):[0-5][0-9][ \\u00a0\\u202f](AM|PM))?$';
-
-export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
 
 const text = (maxLength: number, options: TStringOptions = {}) =>
   Type.String({ maxLength, ...options });

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
-import type { DayHours, PushMessage, StoreInput, StoreRecord } from '../src/protocol';
+import { closedWeek } from '../../protocol';
+import type { PushMessage, StoreInput, StoreRecord } from '../src/protocol';
 
 export const START = Date.parse('2025-03-10T12:00:00.000Z');
 export const NEW_NUMBER = '9123456789';
@@ -95,14 +96,7 @@ export async function get(app: FastifyInstance, url: string): Promise<Reply> {
   return { status: response.statusCode, body: response.json() };
 }
 
-export const closedWeek = (): DayHours[] =>
-  ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'].map((day, i) => ({
-    id: String(i + 1),
-    day,
-    closed: 1,
-    openTime: 'Closed',
-    closeTime: 'Closed',
-  }));
+export { closedWeek };
 
 /** The store object exactly as the registration form builds it. */
 export const storeInput = (overrides: Partial<StoreInput> = {}): StoreInput => ({

@@ -7,12 +7,10 @@ import { isoTime } from '../context';
 import { resetDatabase } from '../db';
 import { geocodeReply } from '../geocode';
 import { sameOriginOnly } from '../guard';
+import { PAYMENT_TITLE, PHONE_PATTERN } from '../../../protocol';
 import { failed, success, type PushMessage, type TransactionRow } from '../protocol';
 import { pushToDevices, type PushStream } from '../push';
-import { PHONE_PATTERN } from '../schemas';
 import { newPaymentReference } from '../secrets';
-
-export const PAYMENT_TITLE = 'Payment Received';
 
 /** Rupees below a crore, in paise: positive, and no more than two decimals. */
 export const AMOUNT_LIMIT = 10_000_000;

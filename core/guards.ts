@@ -1,0 +1,122 @@
+// Readers of backend replies. Nothing the backend sends is trusted to match the protocol's
+// records: each reader takes any value and says what of it this app can use.
+import { FAILED, SUCCESS, type ShopCategory, type TransactionRow } from '@/protocol';
+
+import { logError } from './log';
+
+/** What one endpoint call came back with, once its status was 2xx. */
+export type Reply<Data, Refusal = unknown> =
+  { kind: 'success'; data: Data } | { kind: 'failed'; data: Refusal } | Unexpected;
+
+/**
+ * A `message` that is neither "success" nor "failed", or a "success" whose `data` this app cannot
+ * read (`isDataUnreadable`).
+ */
+export type Unexpected = {
+  kind: 'unexpected';
+  message: unknown;
+  data: unknown;
+  isDataUnreadable: boolean;
+};
+
+/** A received store record: kept whole, as the backend sent it. */
+export type ReceivedRecord = Record<string, unknown>;
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The reply's meaning, from its envelope: `readData` gives the usable form of a "success"'s
+ * `data`, or undefined when it has none.
+ */
+export function readReply<Data>(
+  body: unknown,
+  readData: (data: unknown) => Data | undefined,
+): Reply<Data> {
+  const { message, data } = isPlainObject(body) ? body : { message: undefined, data: undefined };
+  if (message === FAILED) return { kind: 'failed', data };
+  if (message === SUCCESS) {
+    const read = readData(data);
+    if (read !== undefined) return { kind: 'success', data: read };
+    return { kind: 'unexpected', message, data, isDataUnreadable: true };
+  }
+  return { kind: 'unexpected', message, data, isDataUnreadable: false };
+}
+
+/** For endpoints whose "success" carries nothing the app reads. */
+export const anyData = (data: unknown): unknown => data ?? null;
+
+/** A store record as sign-in and registration return it: an object naming its `storephone`. */
+export function readSignedInRecord(data: unknown): ReceivedRecord | undefined {
+  return isPlainObject(data) && typeof data.storephone === 'string' && data.storephone !== ''
+    ? data
+    : undefined;
+}
+
+export const readRecord = (data: unknown): ReceivedRecord | undefined =>
+  isPlainObject(data) ? data : undefined;
+
+/**
+ * The categories of a list. A number `id` is kept as its text, as the form keeps the chosen id
+ * as text and sends it so.
+ */
+export function readCategories(data: unknown): ShopCategory[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const categories: ShopCategory[] = [];
+  for (const entry of data) {
+    if (!isPlainObject(entry) || typeof entry.name !== 'string') continue;
+    if (typeof entry.id === 'string') categories.push({ id: entry.id, name: entry.name });
+    else if (typeof entry.id === 'number')
+      categories.push({ id: String(entry.id), name: entry.name });
+  }
+  return categories;
+}
+
+/** The listed entries; each is checked where it is placed. */
+export const readList = (data: unknown): unknown[] | undefined =>
+  Array.isArray(data) ? data : undefined;
+
+/** The `image_name` of an upload's reply, when it names one. */
+export function readImageName(data: unknown): string | undefined {
+  return isPlainObject(data) && typeof data.image_name === 'string' && data.image_name !== ''
+    ? data.image_name
+    : undefined;
+}
+
+/** An object or list as JSON text; too deep for the serialiser, empty text. */
+function idText(id: object): string {
+  try {
+    return JSON.stringify(id) ?? '';
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The rows of a transaction page. Data that is no list gives no rows; entries that are not
+ * objects cannot be drawn as a card and are left out. Either is logged by kind and count only.
+ * A row whose `transaction_id` is an object or a list keeps it as JSON text, so that it still
+ * reads as a key (an object with its own `toString` field makes `String()` throw). The other
+ * fields are read where they are shown, each with its own fallback.
+ */
+export function readRows(data: unknown): TransactionRow[] {
+  if (!Array.isArray(data)) {
+    logError('Transaction list data is no list:', data === null ? 'null' : typeof data);
+    return [];
+  }
+  const objects = data.filter((entry): entry is Record<string, unknown> => isPlainObject(entry));
+  if (objects.length < data.length) {
+    logError('Transaction rows left out, not objects:', data.length - objects.length);
+  }
+  let odd = 0;
+  const rows = objects.map((entry) => {
+    const id: unknown = entry.transaction_id;
+    if (id === null || typeof id !== 'object') return entry as TransactionRow;
+    odd += 1;
+    // Keyed by its text like any other id (rows are keyed with `String`).
+    return { ...entry, transaction_id: idText(id) } as unknown as TransactionRow;
+  });
+  if (odd > 0) logError('Transaction row ids read as text, not text or number:', odd);
+  return rows;
+}
