@@ -87,11 +87,11 @@ describe('start-up', () => {
       return undefined;
     };
     const tints = () => screen.getAllByRole('tab').map(tintOf);
-    expect(tints()).toEqual([COLORS.accent, COLORS.grey, COLORS.grey]);
+    expect(tints()).toEqual([COLORS.accentText, COLORS.grey, COLORS.grey]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
     expect(currentRoute()).toBe('TrasactionScreen');
     expect(screen.getByRole('tab', { name: 'Transaction', selected: true })).toBeTruthy();
-    expect(tints()).toEqual([COLORS.grey, COLORS.accent, COLORS.grey]);
+    expect(tints()).toEqual([COLORS.grey, COLORS.accentText, COLORS.grey]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
     expect(currentRoute()).toBe('TrasactionScreen');
   });

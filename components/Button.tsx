@@ -27,8 +27,11 @@ export function Button({ title, onPress, style, secondary }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
+  // A floor, not a fixed height: text set larger by the system grows the bar instead of spilling.
   button: {
-    height: 52,
+    minHeight: 52,
+    paddingVertical: 6,
+    paddingHorizontal: 8,
     width: '100%',
     borderRadius: 4,
     marginVertical: 10,
@@ -37,8 +40,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   primary: { backgroundColor: COLORS.accent },
-  secondary: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.accent },
-  title: { fontSize: 18, fontFamily: FONTS.MEDIUM },
-  primaryTitle: { color: COLORS.white },
-  secondaryTitle: { color: COLORS.accent },
+  secondary: { backgroundColor: COLORS.white, borderWidth: 1, borderColor: COLORS.accentText },
+  title: { fontSize: 18, fontFamily: FONTS.MEDIUM, textAlign: 'center' },
+  primaryTitle: { color: COLORS.onAccent },
+  secondaryTitle: { color: COLORS.accentText },
 });

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Decoration } from './Decoration';
 import { Icon } from './Icon';
 import { FONTS } from './fonts';
 import { COLORS } from './theme';
@@ -10,16 +11,28 @@ export type SuccessModalProps = {
   onClose: () => void;
 };
 
-// The system back key does not close the dialog: onRequestClose is deliberately a no-op.
+// The system back key does not close the dialog: onRequestClose is deliberately a no-op. In a
+// browser the dialog holds the keyboard focus while it is open and hands it back to the control
+// that had it when it closes (react-native-web's modal focus trap).
 export function SuccessModal({ message, visible, onClose }: SuccessModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+      aria-label="Success!"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
-          <Icon name="checkmark-circle-sharp" size={50} color={COLORS.success} />
-          <Text style={styles.title}>Success!</Text>
+          <Decoration>
+            <Icon name="checkmark-circle-sharp" size={50} color={COLORS.success} />
+          </Decoration>
+          <Text style={styles.title} accessibilityRole="header">
+            Success!
+          </Text>
           <Text style={styles.message}>{message}</Text>
-          <Pressable accessibilityRole="button" onPress={onClose}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeTarget}>
             <Text style={styles.close}>Close</Text>
           </Pressable>
         </View>
@@ -44,8 +57,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  title: { fontSize: 18, fontFamily: FONTS.BOLD },
+  title: { fontSize: 18, fontFamily: FONTS.BOLD, color: COLORS.body },
   message: { fontSize: 16, fontFamily: FONTS.REGULAR, textAlign: 'center', color: COLORS.body },
+  closeTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   close: {
     color: COLORS.link,
     textDecorationLine: 'underline',

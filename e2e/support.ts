@@ -290,3 +290,41 @@ export async function phoneScreenshots(page: Page, name: string) {
   }
   if (before) await page.setViewportSize(before);
 }
+
+type AxeViolation = {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+};
+
+declare global {
+  interface Window {
+    axe?: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
+  }
+}
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/**
+ * Runs axe-core (WCAG 2 A and AA, best practices) on the page as it stands and fails with every
+ * serious or critical violation found, each with the elements it was found on.
+ */
+export async function expectNoSeriousViolations(page: Page, screenName: string) {
+  if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe!.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  });
+  const report = violations.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n` +
+      v.nodes.map((node) => `    ${JSON.stringify(node.target)}`).join('\n'),
+  );
+  expect(report, `${screenName}: axe found\n${report.join('\n')}`).toEqual([]);
+}
