@@ -86,7 +86,8 @@ describe('start-up', () => {
       }
       return undefined;
     };
-    const tints = () => screen.getAllByRole('tab').map(tintOf);
+    const tints = () =>
+      screen.getAllByRole('tab', { name: /^(Home|Transaction|Account)$/ }).map(tintOf);
     expect(tints()).toEqual([COLORS.accentText, COLORS.grey, COLORS.grey]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
     expect(currentRoute()).toBe('TrasactionScreen');

@@ -22,6 +22,10 @@ export function Headerstrip({ title, handleback }: HeaderstripProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
+        // A screen with nowhere to go back to draws the arrow all the same; a screen reader
+        // announces it as unavailable rather than as a button that does nothing.
+        accessibilityState={{ disabled: !handleback }}
+        aria-disabled={!handleback}
         onPress={() => handleback?.()}
         style={styles.back}
       >

@@ -30,7 +30,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Doravel Vendors App')).toBeTruthy();
     expect(screen.getByText('Transaction Details')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search for Shop Name')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Show offer \d$/ })).toHaveLength(5);
+    expect(screen.getAllByRole('tab', { name: /^Show offer \d$/ })).toHaveLength(5);
     expect(cardNames()).toHaveLength(10);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

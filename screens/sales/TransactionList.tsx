@@ -48,9 +48,12 @@ export function TransactionList({
   emptyText,
 }: TransactionListProps) {
   // One subscription to the window for the whole list; the cards get their sizes from it.
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const screenWidth = Dimensions.get('screen').width;
-  const layout = useMemo(() => cardLayout(width, screenWidth), [width, screenWidth]);
+  const layout = useMemo(
+    () => cardLayout(width, screenWidth, fontScale),
+    [width, screenWidth, fontScale],
+  );
   const renderItem = useCallback<ListRenderItem<TransactionRow>>(
     ({ item }) => <TransactionCard item={item} layout={layout} openModal={openModal} />,
     [layout, openModal],
