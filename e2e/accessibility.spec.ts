@@ -31,7 +31,8 @@ test('the sign-in and registration screens pass axe', async ({ app, page }) => {
   await page.getByLabel('State').fill('West Bengal');
   await page.getByLabel('Pincode').fill('700016');
   await app.button('Add Store').click();
-  await expect(page.getByText('Your store added successfully.')).toBeVisible();
+  // A dialog is announced as one once it has slid in.
+  await expect(page.getByRole('dialog', { name: 'Success!' })).toBeVisible();
   await expectNoSeriousViolations(page, 'Registration, success dialog');
   await app.button('Close').click();
 
@@ -67,6 +68,7 @@ test('the signed-in screens and the payment dialog pass axe', async ({ app, page
   await expect(list.getByRole('button', { name: 'Ravi', exact: true })).toBeVisible();
   await expectNoSeriousViolations(page, 'Transaction');
   await list.getByRole('button', { name: 'Ravi', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Transaction Details' })).toBeVisible();
   await expect(page.getByText('Customer Name: Ravi', { exact: true })).toBeVisible();
   await expectNoSeriousViolations(page, 'Payment details');
   await app.button('Close').click();

@@ -295,7 +295,7 @@ type AxeViolation = {
   id: string;
   impact?: string | null;
   help: string;
-  nodes: { target: unknown[]; failureSummary?: string }[];
+  nodes: { target: unknown[]; html: string }[];
 };
 
 declare global {
@@ -324,7 +324,9 @@ export async function expectNoSeriousViolations(page: Page, screenName: string) 
   const report = violations.map(
     (v) =>
       `${v.impact} ${v.id}: ${v.help}\n` +
-      v.nodes.map((node) => `    ${JSON.stringify(node.target)}`).join('\n'),
+      v.nodes
+        .map((node) => `    ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`)
+        .join('\n'),
   );
   expect(report, `${screenName}: axe found\n${report.join('\n')}`).toEqual([]);
 }

@@ -95,6 +95,8 @@ export function Banner() {
       <ScrollView
         ref={listRef}
         testID="banner-list"
+        // A scrolled region takes the keyboard focus, so arrow keys can slide it in a browser.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -185,6 +185,7 @@ export function UploadShopImages() {
       ) : (
         <View style={[styles.box, styles.logoBox]}>
           <Image
+            accessible
             accessibilityRole="image"
             accessibilityLabel="Logo image"
             source={{ uri: logo.images }}
@@ -215,6 +216,7 @@ export function UploadShopImages() {
           ) : (
             <View key={slot} style={[styles.box, styles.storeBox]}>
               <Image
+                accessible
                 accessibilityRole="image"
                 accessibilityLabel={`Store image ${slot}`}
                 source={{ uri: current.images }}
