@@ -1,10 +1,12 @@
-import { expect, expectNoSeriousViolations, test } from './support';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, expectNoSeriousViolations, test, type Harness } from './support';
 
 const NEW_NUMBER = '9123456780';
 const STORE = '9876543210';
 
 /** The name of the element that has the keyboard focus, or its text when it has no label. */
-const focusedName = (page: import('@playwright/test').Page) =>
+const focusedName = (page: Page) =>
   page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) return null;
@@ -126,4 +128,73 @@ test('each dialog takes the focus when it opens and gives it back when it closes
   await success.getByRole('button', { name: 'Close' }).press('Enter');
   await expect(success).toBeHidden();
   await expect.poll(() => focusedName(page)).toBe('Save');
+});
+
+type Stop = { name: string | null; top: number; left: number; height: number };
+
+/** The focused element, then where the Tab key takes the focus `count` times from it. */
+async function tabStops(page: Page, from: Locator, count: number): Promise<Stop[]> {
+  await from.focus();
+  const stops: Stop[] = [];
+  for (let n = 0; n <= count; n += 1) {
+    if (n > 0) await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const element = document.activeElement as HTMLElement;
+        const box = element.getBoundingClientRect();
+        const name = element.getAttribute('aria-label') ?? element.textContent;
+        return { name, top: box.top, left: box.left, height: box.height };
+      }),
+    );
+  }
+  return stops;
+}
+
+/** Each stop further down the screen than the last, or on its row and to its right. */
+function outOfReadingOrder(stops: Stop[]): string[] {
+  return stops.slice(1).flatMap((stop, n) => {
+    const last = stops[n]!;
+    const sameRow = Math.abs(stop.top - last.top) < Math.min(stop.height, last.height) / 2;
+    const inOrder = sameRow ? stop.left > last.left : stop.top > last.top;
+    return inOrder ? [] : [`${last.name} -> ${stop.name}`];
+  });
+}
+
+async function openHours(app: Harness) {
+  await app.tab('Account').click();
+  await app.button('Add shop Time & detail').click();
+  await expect(app.page.getByText('Select Shop Timing')).toBeVisible();
+}
+
+test('the keyboard focus follows the reading order', async ({ app, page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Phone number').fill(STORE);
+  await expect(app.button('Send OTP')).toBeVisible();
+  const login = await tabStops(page, page.getByPlaceholder('Phone number'), 11);
+  expect(login.map((stop) => stop.name)).toEqual([
+    'Phone number',
+    ...[1, 2, 3, 4, 5, 6].map((n) => `OTP digit ${n}`),
+    'Send OTP ',
+    'Verify Otp',
+    'Google',
+    'Facebook',
+    'Sign up',
+  ]);
+
+  await app.addStore(STORE);
+  await app.signIn(STORE, { existing: true });
+  await openHours(app);
+  const hours = await tabStops(page, app.button('Back'), 7);
+  expect(hours.map((stop) => stop.name)).toEqual([
+    'Back',
+    'Monday closed',
+    'Monday opening time, 9:00 AM',
+    'Monday closing time, 9:00 PM',
+    'Tuesday closed',
+    'Tuesday opening time, 9:00 AM',
+    'Tuesday closing time, 9:00 PM',
+    'Wednesday closed',
+  ]);
+  expect(outOfReadingOrder(login)).toEqual([]);
+  expect(outOfReadingOrder(hours)).toEqual([]);
 });
