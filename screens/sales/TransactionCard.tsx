@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
@@ -112,7 +112,8 @@ function cardText(row: TransactionRow): CardText {
 export type TransactionCardProps = {
   item: TransactionRow;
   layout: CardLayout;
-  openModal: (row: TransactionRow) => void;
+  /** Opens the row's details; `opener` is the card, which gets the focus back when they close. */
+  openModal: (row: TransactionRow, opener?: View | null) => void;
 };
 
 /**
@@ -127,12 +128,14 @@ export const TransactionCard = memo(function TransactionCard({
   const [avatarColor] = useState(pickAvatarColor);
   const text = cardText(item);
   const sized = layout.styles;
+  const cardRef = useRef<View>(null);
 
   return (
     <Pressable
+      ref={cardRef}
       accessibilityRole="button"
       accessibilityLabel={text.username || undefined}
-      onPress={() => openModal(item)}
+      onPress={() => openModal(item, cardRef.current)}
       style={sized.card}
     >
       {/* The initial is the name's first letter, drawn in a fixed circle like a picture. */}

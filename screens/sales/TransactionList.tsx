@@ -15,11 +15,11 @@ import { COLORS } from '@/components/theme';
 import type { TransactionRow } from '@/core/protocol';
 
 import { rowKeys } from './mergeRows';
-import { TransactionCard, cardLayout } from './TransactionCard';
+import { TransactionCard, cardLayout, type TransactionCardProps } from './TransactionCard';
 
 export type TransactionListProps = {
   rows: TransactionRow[];
-  openModal: (row: TransactionRow) => void;
+  openModal: TransactionCardProps['openModal'];
   onEndReached?: () => void;
   /** Pull-to-refresh: called when the list is pulled down; `refreshing` shows its spinner. */
   onRefresh?: () => void;
