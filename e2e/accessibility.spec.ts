@@ -1,6 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectNoSeriousViolations, test, type Harness } from './support';
+import {
+  expect,
+  expectNoSeriousViolations,
+  expectTouchTargets,
+  test,
+  type Harness,
+} from './support';
+
+/** The axe scan and the touch targets of the screen in front. */
+async function check(page: Page, screenName: string) {
+  await expectNoSeriousViolations(page, screenName);
+  await expectTouchTargets(page, screenName);
+}
 
 const NEW_NUMBER = '9123456780';
 const STORE = '9876543210';
@@ -16,18 +28,18 @@ const focusedName = (page: Page) =>
 test('the sign-in and registration screens pass axe', async ({ app, page }) => {
   await page.goto('/');
   await expect(page.getByPlaceholder('Phone number')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Login');
+  await check(page, 'Login');
   await app.signIn(NEW_NUMBER);
 
   await expect(page.getByText('Add Shop Details')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Registration, shop details');
+  await check(page, 'Registration, shop details');
   await page.getByLabel('Shop Name *').fill('Asha Stores');
   await page.getByLabel('Owner Name *').fill('Asha Nair');
   await page.getByLabel('Shop Email *').fill('asha@example.com');
   await app.button('Next').click();
 
   await expect(page.getByLabel('Shop Address')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Registration, address');
+  await check(page, 'Registration, address');
   await page.getByLabel('Shop Address').fill('7, Park Street');
   await page.getByLabel('City').fill('Kolkata');
   await page.getByLabel('State').fill('West Bengal');
@@ -35,20 +47,20 @@ test('the sign-in and registration screens pass axe', async ({ app, page }) => {
   await app.button('Add Store').click();
   // A dialog is announced as one once it has slid in.
   await expect(page.getByRole('dialog', { name: 'Success!' })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Registration, success dialog');
+  await check(page, 'Registration, success dialog');
   await app.button('Close').click();
 
   await expect(page.getByText('Upload Shop Images')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Pictures');
+  await check(page, 'Pictures');
   await app.button('Skip').click();
 
   await expect(page.getByText('Select Shop Timing')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Hours');
+  await check(page, 'Hours');
   await page.getByRole('checkbox', { name: 'Monday closed' }).click();
   await app.button('Monday opening time, not set').click();
   const picker = page.getByRole('dialog', { name: 'Choose time' });
   await expect(picker).toBeVisible();
-  await expectNoSeriousViolations(page, 'Hours, time picker');
+  await check(page, 'Hours, time picker');
 });
 
 test('the signed-in screens and the payment dialog pass axe', async ({ app, page }) => {
@@ -63,28 +75,28 @@ test('the signed-in screens and the payment dialog pass axe', async ({ app, page
   await app.signIn(STORE, { existing: true });
   const home = app.transactionList();
   await expect(home.getByRole('button', { name: 'Anil', exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Home');
+  await check(page, 'Home');
 
   await app.tab('Transaction').click();
   const list = app.transactionList();
   await expect(list.getByRole('button', { name: 'Ravi', exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Transaction');
+  await check(page, 'Transaction');
   await list.getByRole('button', { name: 'Ravi', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Transaction Details' })).toBeVisible();
   await expect(page.getByText('Customer Name: Ravi', { exact: true })).toBeVisible();
-  await expectNoSeriousViolations(page, 'Payment details');
+  await check(page, 'Payment details');
   await app.button('Close').click();
 
   await app.tab('Account').click();
   await expect(app.button('Logout')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Account');
+  await check(page, 'Account');
   await app.button('Upload Store Images').click();
   await expect(page.getByText('Upload Shop Images')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Pictures');
+  await check(page, 'Pictures');
   await page.goBack();
   await app.button('Add shop Time & detail').click();
   await expect(page.getByText('Select Shop Timing')).toBeVisible();
-  await expectNoSeriousViolations(page, 'Hours');
+  await check(page, 'Hours');
 });
 
 test('each dialog takes the focus when it opens and gives it back when it closes', async ({

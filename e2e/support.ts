@@ -330,3 +330,25 @@ export async function expectNoSeriousViolations(page: Page, screenName: string) 
   );
   expect(report, `${screenName}: axe found\n${report.join('\n')}`).toEqual([]);
 }
+
+/**
+ * Fails with every control on the page (buttons, links, tabs, tick boxes, fields) that offers a
+ * touch target under 48 × 48, Android's smallest. Hidden controls and disabled ones are left out.
+ */
+export async function expectTouchTargets(page: Page, screenName: string) {
+  const small = await page.evaluate(() => {
+    const selector =
+      'button, a[href], input, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"]';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((element) => !element.closest('[aria-hidden="true"]'))
+      .filter((element) => element.getAttribute('aria-disabled') !== 'true')
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
+      .map(({ element, box }) => {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
+        return `${name.trim()}: ${Math.round(box.width)} × ${Math.round(box.height)}`;
+      });
+  });
+  expect(small, `${screenName}: touch targets under 48 × 48`).toEqual([]);
+}

@@ -102,7 +102,7 @@ const css: Record<string, CSSProperties> = {
     fontFamily: 'sans-serif',
   },
   row: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  select: { fontSize: 24, padding: 6 },
+  select: { fontSize: 24, padding: 6, minHeight: 48 },
   colon: { fontSize: 24 },
   buttons: { display: 'flex', justifyContent: 'flex-end', gap: 12 },
   button: {
