@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import { FONTS } from './fonts';
 import { COLORS } from './theme';
@@ -10,11 +18,14 @@ export type ButtonProps = {
   secondary?: boolean;
   // Accepted and ignored on purpose: the button has no disabled state.
   disabled?: boolean;
+  /** The drawn button, for a dialog that hands the screen reader's focus back to it. */
+  ref?: Ref<View>;
 };
 
-export function Button({ title, onPress, style, secondary }: ButtonProps) {
+export function Button({ title, onPress, style, secondary, ref }: ButtonProps) {
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       onPress={() => onPress?.()}
       style={[styles.button, secondary ? styles.secondary : styles.primary, style]}

@@ -1,20 +1,30 @@
+import { useEffect, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Decoration } from './Decoration';
 import { Icon } from './Icon';
 import { FONTS } from './fonts';
+import { focusForScreenReader } from './screenReaderFocus';
 import { COLORS } from './theme';
 
 export type SuccessModalProps = {
   message: string;
   visible: boolean;
   onClose: () => void;
+  /** The control that opened the dialog, given the screen reader's focus back once it closes. */
+  returnFocusTo?: RefObject<View | null>;
 };
 
 // The system back key does not close the dialog: onRequestClose is deliberately a no-op. In a
 // browser the dialog holds the keyboard focus while it is open and hands it back to the control
-// that had it when it closes (react-native-web's modal focus trap).
-export function SuccessModal({ message, visible, onClose }: SuccessModalProps) {
+// that had it when it closes (react-native-web's modal focus trap); on Android a screen reader's
+// focus goes back to `returnFocusTo` once it has closed.
+export function SuccessModal({ message, visible, onClose, returnFocusTo }: SuccessModalProps) {
+  useEffect(() => {
+    if (!visible) return;
+    return () => focusForScreenReader(returnFocusTo?.current);
+  }, [visible, returnFocusTo]);
+
   return (
     <Modal
       visible={visible}

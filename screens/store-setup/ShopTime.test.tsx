@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
 import type { DayHours } from '@/core/protocol';
@@ -20,6 +21,9 @@ jest.mock('@/app/navigation', () => ({
 }));
 
 beforeEach(() => jest.clearAllMocks());
+
+/** A drawn control as the platform gets it. */
+type HostProps = { props: Record<string, unknown> };
 afterEach(() => jest.restoreAllMocks());
 
 const day = (id: string, name: string, openTime: string, closeTime: string): DayHours => ({
@@ -131,6 +135,24 @@ describe('ShopTime editing', () => {
     expect(timePickerOpenings[1]).toBe(timePickerOpenings[0]);
   });
 
+  it.each([
+    ['OK', 'Tuesday closing time'],
+    ['Cancel', 'Tuesday opening time'],
+  ])("gives the screen reader's focus back to the box after %s", async (answer, label) => {
+    // The jest preset's own mock, which keeps the calls of earlier tests.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await openScreen(RECORD);
+    await fireEvent.press(box(label));
+    expect(focus).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [target, event] = focus.mock.calls[0]!;
+    expect(event).toBe('focus');
+    expect(String((target as unknown as HostProps).props.accessibilityLabel)).toMatch(
+      new RegExp(`^${label}, `),
+    );
+  });
+
   it('opens no picker from a closed day', async () => {
     await openScreen(RECORD);
     await fireEvent.press(box('Wednesday opening time'));
@@ -170,6 +192,19 @@ describe('ShopTime saving', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Success!')).toBeNull();
     expect(enterTabs).not.toHaveBeenCalled();
+  });
+
+  it("gives the screen reader's focus back to Save when the dialog closes", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await openScreen(RECORD, { updatestorehours: { message: 'success', data: [] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    const [target, event] = focus.mock.calls[0]!;
+    expect(event).toBe('focus');
+    // The button whose drawn title is "Save".
+    const children = [(target as unknown as HostProps).props.children].flat(2) as HostProps[];
+    expect(children.some((child) => child?.props?.children === 'Save')).toBe(true);
   });
 
   it('leads into the tabs on Close when none are in the stack (the end of registration)', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
@@ -8,6 +8,7 @@ import { Decoration } from '@/components/Decoration';
 import { FONTS } from '@/components/fonts';
 import { Headerstrip } from '@/components/Headerstrip';
 import { Icon } from '@/components/Icon';
+import { focusForScreenReader } from '@/components/screenReaderFocus';
 import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
@@ -95,6 +96,9 @@ export function ShopTime() {
   const [pickerStart] = useState(() => new Date());
   const [dialogVisible, setDialogVisible] = useState(false);
   const [dialogText, setDialogText] = useState('');
+  // The controls a dialog was opened from, which a screen reader's focus goes back to.
+  const saveButton = useRef<View>(null);
+  const pickerOpener = useRef<View | null>(null);
 
   const updateDay = (id: string, change: (day: DayHours) => DayHours) =>
     setStoretiming((week) => week?.map((day) => (day.id === id ? change(day) : day)));
@@ -108,7 +112,8 @@ export function ShopTime() {
     );
   };
 
-  const handleTimeClick = (id: string, field: TimeField) => {
+  const handleTimeClick = (id: string, field: TimeField, opener?: View | null) => {
+    pickerOpener.current = opener ?? null;
     setPickerTarget({ id, field });
     setPickerVisible(true);
   };
@@ -123,6 +128,9 @@ export function ShopTime() {
       handleTimeChange(pickerTarget.id, pickerTarget.field, formatTimeText(chosen));
     }
     setPickerVisible(false);
+    // Android's dialog has closed by the time it answers; a browser's gives the focus back itself.
+    focusForScreenReader(pickerOpener.current);
+    pickerOpener.current = null;
   };
 
   const updateStoreTime = async () => {
@@ -190,7 +198,7 @@ export function ShopTime() {
                   placeholder="Open Time (e.g. 9:00 AM)"
                   disabled={isClosed}
                   sideBySide={sideBySide}
-                  onOpen={() => handleTimeClick(day.id, 'openTime')}
+                  onOpen={(box) => handleTimeClick(day.id, 'openTime', box)}
                 />
                 <TimeBox
                   label={`${spoken} closing time`}
@@ -198,18 +206,28 @@ export function ShopTime() {
                   placeholder="Close Time (e.g. 6:00 PM)"
                   disabled={isClosed}
                   sideBySide={sideBySide}
-                  onOpen={() => handleTimeClick(day.id, 'closeTime')}
+                  onOpen={(box) => handleTimeClick(day.id, 'closeTime', box)}
                 />
               </View>
             </View>
           );
         })}
 
-        <Button title="Save" onPress={() => void updateStoreTime()} style={styles.wide} />
+        <Button
+          ref={saveButton}
+          title="Save"
+          onPress={() => void updateStoreTime()}
+          style={styles.wide}
+        />
         <Button title="Go Back" onPress={() => enterTabs('MyAccountScreen')} style={styles.wide} />
       </ScrollView>
       <TimePicker visible={pickerVisible} value={pickerStart} onConfirm={handleTimePickerConfirm} />
-      <SuccessModal message={dialogText} visible={dialogVisible} onClose={handleCloseModal} />
+      <SuccessModal
+        message={dialogText}
+        visible={dialogVisible}
+        onClose={handleCloseModal}
+        returnFocusTo={saveButton}
+      />
     </View>
   );
 }
@@ -220,7 +238,8 @@ type TimeBoxProps = {
   placeholder: string;
   disabled: boolean;
   sideBySide: boolean;
-  onOpen: () => void;
+  /** Opens the picker; `box` is the box pressed, which has the focus back when it closes. */
+  onOpen: (box: View | null) => void;
 };
 
 /**
@@ -230,13 +249,15 @@ type TimeBoxProps = {
  * which would then open it again.
  */
 function TimeBox({ label, value, placeholder, disabled, sideBySide, onOpen }: TimeBoxProps) {
+  const box = useRef<View>(null);
   return (
     <Pressable
+      ref={box}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${value || 'not set'}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onOpen}
+      onPress={() => onOpen(box.current)}
       style={[styles.timeBox, sideBySide && styles.timeBoxBeside, disabled && styles.disabled]}
     >
       <Text style={value ? styles.timeText : styles.timeHint}>{value || placeholder}</Text>
