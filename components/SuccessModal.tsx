@@ -22,7 +22,8 @@ export type SuccessModalProps = {
 export function SuccessModal({ message, visible, onClose, returnFocusTo }: SuccessModalProps) {
   useEffect(() => {
     if (!visible) return;
-    return () => focusForScreenReader(returnFocusTo?.current);
+    const opener = returnFocusTo?.current;
+    return () => focusForScreenReader(opener);
   }, [visible, returnFocusTo]);
 
   return (
