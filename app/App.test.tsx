@@ -100,12 +100,13 @@ describe('start-up', () => {
       }
       return undefined;
     };
-    const tints = () => screen.getAllByRole('tab').map(tintOf);
-    expect(tints()).toEqual([COLORS.accent, COLORS.grey, COLORS.grey]);
+    const tints = () =>
+      screen.getAllByRole('tab', { name: /^(Home|Transaction|Account)$/ }).map(tintOf);
+    expect(tints()).toEqual([COLORS.accentText, COLORS.grey, COLORS.grey]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
     expect(currentRoute()).toBe('TrasactionScreen');
     expect(screen.getByRole('tab', { name: 'Transaction', selected: true })).toBeTruthy();
-    expect(tints()).toEqual([COLORS.grey, COLORS.accent, COLORS.grey]);
+    expect(tints()).toEqual([COLORS.grey, COLORS.accentText, COLORS.grey]);
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
     expect(currentRoute()).toBe('TrasactionScreen');
   });

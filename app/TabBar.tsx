@@ -13,8 +13,8 @@ export type TabLook = { label: string; icon: ImageSourcePropType; iconSize: numb
 export type TabBarProps = TabBarRenderProps & { looks: Record<TabRoute, TabLook> };
 
 /**
- * The bottom bar of the tab container: a label under each tab's icon image, which is tinted with
- * the accent while its tab is focused. A press goes to the tab unless a listener prevented it.
+ * The bottom bar of the tab container: a label under each tab's icon image; the focused tab's
+ * icon and label take the deeper orange, which stands out from white as the brand orange does not. A press goes to the tab unless a listener prevented it.
  */
 export function TabBar({ state, navigation, looks }: TabBarProps) {
   // Edge to edge, the bar is lifted above the system's gesture or button bar by its height.
@@ -49,18 +49,22 @@ export function TabBar({ state, navigation, looks }: TabBarProps) {
             style={styles.tab}
           >
             {/* Icons differ in size; a slot as tall as the largest keeps the labels on one line. */}
-            <View style={styles.iconSlot}>
+            <View
+              style={styles.iconSlot}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            >
               <Image
                 source={look.icon}
                 resizeMode="contain"
                 style={{
                   width: look.iconSize,
                   height: look.iconSize,
-                  tintColor: focused ? COLORS.accent : COLORS.grey,
+                  tintColor: focused ? COLORS.accentText : COLORS.grey,
                 }}
               />
             </View>
-            <Text style={styles.label} numberOfLines={1}>
+            <Text style={[styles.label, focused && styles.focusedLabel]} numberOfLines={1}>
               {look.label}
             </Text>
           </Pressable>
@@ -82,7 +86,8 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: 'rgba(0, 0, 0, 0.1)',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   iconSlot: { height: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },
   label: { color: COLORS.grey, fontSize: 10, fontFamily: FONTS.MEDIUM },
+  focusedLabel: { color: COLORS.accentText },
 });

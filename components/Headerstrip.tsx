@@ -22,12 +22,18 @@ export function Headerstrip({ title, handleback }: HeaderstripProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
-        hitSlop={12}
+        // A screen with nowhere to go back to draws the arrow all the same; a screen reader
+        // announces it as unavailable rather than as a button that does nothing.
+        accessibilityState={{ disabled: !handleback }}
+        aria-disabled={!handleback}
         onPress={() => handleback?.()}
+        style={styles.back}
       >
         <Icon name="arrow-back-outline" size={24} color={COLORS.body} />
       </Pressable>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
     </View>
   );
 }
@@ -42,7 +48,6 @@ const styles = StyleSheet.create({
     elevation: 6,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
     paddingHorizontal: 16,
     backgroundColor: COLORS.white,
     borderBottomLeftRadius: 12,
@@ -52,5 +57,13 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  title: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
+  // The arrow is drawn 24 units wide where the strip's padding begins, in a 48 × 48 target.
+  back: {
+    width: 48,
+    height: 48,
+    marginLeft: -12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { flexShrink: 1, fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
 });

@@ -61,6 +61,8 @@ export function Icon({ name, size = 24, color }: IconProps) {
   return (
     <Text
       selectable={false}
+      // The glyph is a picture: system text scaling would grow it out of the row it sits in.
+      allowFontScaling={false}
       style={{
         fontSize: size,
         color,

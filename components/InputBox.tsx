@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Decoration } from './Decoration';
 import { FONTS } from './fonts';
 import { Icon, type IconName } from './Icon';
 import { COLORS } from './theme';
@@ -40,9 +41,9 @@ export function InputBox({
   return (
     <View style={[styles.box, isReadOnly && styles.readOnlyBox, style]}>
       {iconName ? (
-        <View style={styles.icon}>
+        <Decoration style={styles.icon}>
           <Icon name={iconName} size={iconSize} color={iconColor} />
-        </View>
+        </Decoration>
       ) : null}
       <TextInput
         underlineColorAndroid="transparent"
@@ -58,14 +59,15 @@ export function InputBox({
 }
 
 const styles = StyleSheet.create({
+  // At least 50 high: a system font size above the default grows the box with its text.
   box: {
-    height: 50,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
     backgroundColor: 'rgba(0,0,0,0.04)',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D3D3D3',
+    borderWidth: 1,
+    borderColor: COLORS.border,
     paddingHorizontal: 12,
   },
   icon: { marginRight: 8 },
@@ -74,7 +76,8 @@ const styles = StyleSheet.create({
     // A browser's input has a width of its own, wider than a phone's box; without this the field
     // would overflow it.
     minWidth: 0,
-    height: '100%',
+    alignSelf: 'stretch',
+    paddingVertical: 8,
     fontSize: 18,
     fontFamily: FONTS.REGULAR,
     color: 'rgba(0,0,0,0.87)',
@@ -84,5 +87,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   readOnlyBox: { backgroundColor: '#ECECEC', borderColor: '#ECECEC' },
-  readOnlyField: { color: '#6E6E6E' },
+  readOnlyField: { color: '#595959' },
 });

@@ -1,25 +1,49 @@
+import { useEffect, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Decoration } from './Decoration';
 import { Icon } from './Icon';
 import { FONTS } from './fonts';
+import { focusForScreenReader } from './screenReaderFocus';
 import { COLORS } from './theme';
 
 export type SuccessModalProps = {
   message: string;
   visible: boolean;
   onClose: () => void;
+  /** The control that opened the dialog, given the screen reader's focus back once it closes. */
+  returnFocusTo?: RefObject<View | null>;
 };
 
-// The system back key does not close the dialog: onRequestClose is deliberately a no-op.
-export function SuccessModal({ message, visible, onClose }: SuccessModalProps) {
+// The system back key does not close the dialog: onRequestClose is deliberately a no-op. In a
+// browser the dialog holds the keyboard focus while it is open and hands it back to the control
+// that had it when it closes (react-native-web's modal focus trap); on Android a screen reader's
+// focus goes back to `returnFocusTo` once it has closed.
+export function SuccessModal({ message, visible, onClose, returnFocusTo }: SuccessModalProps) {
+  useEffect(() => {
+    if (!visible) return;
+    const opener = returnFocusTo?.current;
+    return () => focusForScreenReader(opener);
+  }, [visible, returnFocusTo]);
+
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => {}}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={() => {}}
+      aria-label="Success!"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">
-          <Icon name="checkmark-circle-sharp" size={50} color={COLORS.success} />
-          <Text style={styles.title}>Success!</Text>
+          <Decoration>
+            <Icon name="checkmark-circle-sharp" size={50} color={COLORS.success} />
+          </Decoration>
+          <Text style={styles.title} accessibilityRole="header">
+            Success!
+          </Text>
           <Text style={styles.message}>{message}</Text>
-          <Pressable accessibilityRole="button" onPress={onClose}>
+          <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeTarget}>
             <Text style={styles.close}>Close</Text>
           </Pressable>
         </View>
@@ -44,8 +68,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
   },
-  title: { fontSize: 18, fontFamily: FONTS.BOLD },
+  title: { fontSize: 18, fontFamily: FONTS.BOLD, color: COLORS.body },
   message: { fontSize: 16, fontFamily: FONTS.REGULAR, textAlign: 'center', color: COLORS.body },
+  closeTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   close: {
     color: COLORS.link,
     textDecorationLine: 'underline',

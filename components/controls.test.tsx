@@ -16,11 +16,13 @@ describe('Button', () => {
     const style = StyleSheet.flatten(button.props.style);
     expect(style).toMatchObject({
       backgroundColor: COLORS.white,
-      borderColor: COLORS.accent,
+      borderColor: COLORS.accentText,
       borderWidth: 1,
       width: '40%',
     });
-    expect(StyleSheet.flatten(screen.getByText('Sign Up').props.style).color).toBe(COLORS.accent);
+    expect(StyleSheet.flatten(screen.getByText('Sign Up').props.style).color).toBe(
+      COLORS.accentText,
+    );
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
   });

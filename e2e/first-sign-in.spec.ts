@@ -64,14 +64,14 @@ test('a new number registers its store, adds a logo and a picture, sets hours an
 
   // Hours: Monday opened, its two times picked in the time dialog, the week saved.
   await expect(page.getByText('Select Shop Timing')).toBeVisible();
-  const mondayClosed = page.getByRole('checkbox', { name: 'Mon closed' });
+  const mondayClosed = page.getByRole('checkbox', { name: 'Monday closed' });
   await expect(mondayClosed).toBeChecked();
   await mondayClosed.click();
   await expect(mondayClosed).not.toBeChecked();
-  await app.pickTime('Mon open time', '09', '30');
-  await app.pickTime('Mon close time', '18', '45');
-  await expect(app.button('Mon open time').getByRole('textbox')).toHaveValue('9:30 AM');
-  await expect(app.button('Mon close time').getByRole('textbox')).toHaveValue('6:45 PM');
+  await app.pickTime('Monday opening time, not set', '09', '30');
+  await app.pickTime('Monday closing time, not set', '18', '45');
+  await expect(app.button('Monday opening time, 9:30 AM')).toHaveText('9:30 AM');
+  await expect(app.button('Monday closing time, 6:45 PM')).toHaveText('6:45 PM');
   await app.screenshot('shop-time');
   await app.button('Save').click();
   await expect(page.getByText('Your store timing updated successfully.')).toBeVisible();

@@ -102,8 +102,8 @@ test.describe('with the browser placed in Bengaluru', () => {
 
     // Hours: "Go Back" leads into the tabs of a signed-in start.
     await expect(page.getByText('Select Shop Timing')).toBeVisible();
-    await page.getByRole('checkbox', { name: 'Mon closed' }).click();
-    await expect(page.getByPlaceholder('Close Time (e.g. 6:00 PM)').first()).toBeVisible();
+    await page.getByRole('checkbox', { name: 'Monday closed' }).click();
+    await expect(page.getByText('Close Time (e.g. 6:00 PM)').first()).toBeVisible();
     await phoneScreenshots(page, 'shop-time-new');
     await app.button('Go Back').click();
     await expect(app.tab('Home')).toBeVisible();

@@ -319,3 +319,65 @@ export async function listVoices(page: Page, voices: readonly ListedVoice[]) {
     });
   }, voices);
 }
+
+type AxeViolation = {
+  id: string;
+  impact?: string | null;
+  help: string;
+  nodes: { target: unknown[]; html: string }[];
+};
+
+declare global {
+  interface Window {
+    axe?: { run: (context: unknown, options: unknown) => Promise<{ violations: AxeViolation[] }> };
+  }
+}
+
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/**
+ * Runs axe-core (WCAG 2 A and AA, best practices) on the page as it stands and fails with every
+ * serious or critical violation found, each with the elements it was found on.
+ */
+export async function expectNoSeriousViolations(page: Page, screenName: string) {
+  if (!(await page.evaluate(() => typeof window.axe !== 'undefined'))) {
+    await page.addScriptTag({ path: AXE_SCRIPT });
+  }
+  const violations = await page.evaluate(async () => {
+    const result = await window.axe!.run(document, {
+      runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'best-practice'] },
+      resultTypes: ['violations'],
+    });
+    return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  });
+  const report = violations.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n` +
+      v.nodes
+        .map((node) => `    ${JSON.stringify(node.target)} ${node.html.slice(0, 160)}`)
+        .join('\n'),
+  );
+  expect(report, `${screenName}: axe found\n${report.join('\n')}`).toEqual([]);
+}
+
+/**
+ * Fails with every control on the page (buttons, links, tabs, tick boxes, fields) that offers a
+ * touch target under 48 × 48, Android's smallest. Hidden controls and disabled ones are left out.
+ */
+export async function expectTouchTargets(page: Page, screenName: string) {
+  const small = await page.evaluate(() => {
+    const selector =
+      'button, a[href], input, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"]';
+    return [...document.querySelectorAll<HTMLElement>(selector)]
+      .filter((element) => !element.closest('[aria-hidden="true"]'))
+      .filter((element) => element.getAttribute('aria-disabled') !== 'true')
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(({ box }) => box.width < 47.5 || box.height < 47.5)
+      .map(({ element, box }) => {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
+        return `${name.trim()}: ${Math.round(box.width)} × ${Math.round(box.height)}`;
+      });
+  });
+  expect(small, `${screenName}: touch targets under 48 × 48`).toEqual([]);
+}

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     borderColor: '#D3D3D3',
     paddingHorizontal: 12,
   },
-  placeholder: { fontSize: 16, color: '#9A9A9A' },
+  placeholder: { fontSize: 16, color: '#6E6E6E' },
   selected: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
   // In a browser the search input has a width of its own that would push the clear icon out of
   // the list, and a focus ring drawn inside the field's own border.

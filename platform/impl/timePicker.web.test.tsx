@@ -96,6 +96,22 @@ describe('web time picker', () => {
     expect(onConfirm).toHaveBeenCalledWith({ type: 'dismissed' }, undefined);
   });
 
+  it('takes the focus when it opens and gives it back to its opener when it closes', () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    show(jest.fn(), false);
+    show(jest.fn());
+    const dialog = document.querySelector('[role="dialog"]');
+    expect(dialog?.getAttribute('aria-label')).toBe('Choose time');
+    expect(document.activeElement).toBe(select('Hour'));
+
+    show(jest.fn(), false);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
   it('draws nothing while hidden and starts afresh at each opening', () => {
     show(jest.fn(), false);
     expect(document.querySelector('select')).toBeNull();

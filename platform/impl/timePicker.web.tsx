@@ -4,6 +4,10 @@ import { Modal, StyleSheet, View } from 'react-native';
 import type { TimePickerProps } from '../timePicker';
 
 // Stands in for the Android clock dialog: browsers have no time dialog that can be opened from code.
+// The modal is the dialog ("Choose time"). Its focus trap (react-native-web's) moves the keyboard
+// focus to the first control, the hour, once it is shown, keeps it inside, and gives it back to
+// the control that opened it on closing: nothing here moves the focus before the trap has noted
+// that control.
 const HOURS = Array.from({ length: 24 }, (_, n) => String(n).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, n) => String(n).padStart(2, '0'));
 
@@ -13,6 +17,7 @@ export function Picker({ visible, value, onConfirm }: TimePickerProps) {
       visible={visible}
       transparent
       onRequestClose={() => onConfirm({ type: 'dismissed' }, undefined)}
+      aria-label="Choose time"
     >
       {/* Mounted per opening, so each opening starts from `value`. */}
       {visible ? <Dial value={value} onConfirm={onConfirm} /> : null}
@@ -32,7 +37,7 @@ function Dial({ value, onConfirm }: Omit<TimePickerProps, 'visible'>) {
 
   return (
     <View style={styles.backdrop}>
-      <div role="dialog" aria-label="Choose time" style={css.card}>
+      <div style={css.card}>
         <div style={css.row}>
           <select
             aria-label="Hour"
@@ -97,7 +102,7 @@ const css: Record<string, CSSProperties> = {
     fontFamily: 'sans-serif',
   },
   row: { display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  select: { fontSize: 24, padding: 6 },
+  select: { fontSize: 24, padding: 6, minHeight: 48 },
   colon: { fontSize: 24 },
   buttons: { display: 'flex', justifyContent: 'flex-end', gap: 12 },
   button: {
@@ -105,7 +110,10 @@ const css: Record<string, CSSProperties> = {
     padding: '8px 16px',
     border: 'none',
     background: 'transparent',
-    color: '#FF7700',
+    // The brand orange deepened to read on white (COLORS.accentText).
+    color: '#B45300',
+    minWidth: 48,
+    minHeight: 48,
     cursor: 'pointer',
   },
 };

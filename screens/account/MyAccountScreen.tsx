@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigate, showSignIn } from '@/app/navigation';
 import { retirePushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
+import { Decoration } from '@/components/Decoration';
 import { FONTS } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
 import { COLORS } from '@/components/theme';
@@ -80,9 +81,9 @@ export function MyAccountScreen() {
   return (
     <View style={styles.screen}>
       <View testID="account-band" style={[styles.band, { height: BAND + top, paddingTop: top }]}>
-        <View style={styles.avatarFrame}>
+        <Decoration style={styles.avatarFrame}>
           <Image source={avatar} style={styles.avatar} resizeMode="contain" />
-        </View>
+        </Decoration>
         {/* Long names are cut short: the band is fixed in height and the menu panel overlaps it. */}
         <View style={styles.identity}>
           <Text style={styles.storeName} numberOfLines={2}>
@@ -103,17 +104,21 @@ export function MyAccountScreen() {
               onPress={() => handleMenuPress(entry)}
               style={styles.row}
             >
-              <Icon name={entry.icon} size={25} color="black" />
+              <Decoration>
+                <Icon name={entry.icon} size={25} color="black" />
+              </Decoration>
               <Text style={styles.rowTitle}>{entry.title}</Text>
-              <Icon name="chevron-forward-sharp" size={24} color="black" />
+              <Decoration>
+                <Icon name="chevron-forward-sharp" size={24} color="black" />
+              </Decoration>
             </Pressable>
           ))}
           <View style={styles.rating}>
-            <View style={styles.stars}>
+            <Decoration style={styles.stars}>
               {STARS.map((star) => (
                 <Icon key={star} name="star" size={25} color={STAR_COLOR} />
               ))}
-            </View>
+            </Decoration>
             <Button title="Rate us" style={styles.rateButton} onPress={() => {}} />
           </View>
         </ScrollView>
@@ -143,8 +148,8 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 60, height: 60 },
   identity: { marginLeft: 16, flex: 1 },
-  storeName: { color: COLORS.white, fontFamily: FONTS.BOLD, fontSize: 16 },
-  owner: { color: COLORS.white, fontFamily: FONTS.REGULAR, fontSize: 14 },
+  storeName: { color: COLORS.onAccent, fontFamily: FONTS.BOLD, fontSize: 16 },
+  owner: { color: COLORS.onAccent, fontFamily: FONTS.REGULAR, fontSize: 14 },
   panel: {
     flex: 1,
     marginTop: -40,
@@ -157,7 +162,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
+    minHeight: 48,
+    paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#DDDDDD',
   },

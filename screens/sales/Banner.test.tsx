@@ -3,11 +3,11 @@ import { Dimensions, ScrollView } from 'react-native';
 
 import { Banner, SLIDE_PERIOD_MS } from './Banner';
 
-const dots = () => screen.getAllByRole('button', { name: /^Show offer \d$/ });
+const dots = () => screen.getAllByRole('tab', { name: /^Show offer \d$/ });
 
 /** The picture shown, read from the dot marked selected. */
 function currentSlide(): number {
-  const selected = screen.getByRole('button', { name: /^Show offer \d$/, selected: true });
+  const selected = screen.getByRole('tab', { name: /^Show offer \d$/, selected: true });
   return dots().indexOf(selected);
 }
 
@@ -67,7 +67,7 @@ describe('Banner', () => {
     expect(currentSlide()).toBe(1);
 
     await advance(2000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Show offer 4' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Show offer 4' }));
     expect(currentSlide()).toBe(3);
     expect(scrolledTo().at(-1)).toEqual({ index: 3, animated: true });
     expect(slideTimers.size).toBe(1);
@@ -81,7 +81,7 @@ describe('Banner', () => {
   it('restarts the wait when the dot of the picture shown is pressed', async () => {
     await render(<Banner />);
     await advance(2000);
-    await fireEvent.press(screen.getByRole('button', { name: 'Show offer 1' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Show offer 1' }));
     expect(currentSlide()).toBe(0);
     expect(slideTimers.size).toBe(1);
 

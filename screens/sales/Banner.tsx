@@ -21,6 +21,15 @@ const PICTURES: ImageSourcePropType[] = [
   require('@/assets/saleimg5.jpg') as ImageSourcePropType,
 ];
 
+/** What each picture says, for a screen reader: the offer is drawn into the picture. */
+export const OFFERS = [
+  'Flat 20% off on every bill paid through Doravel. Activate now',
+  'Festive Cashback: up to ₹500 back on festive shopping. Celebrate now',
+  'Pay and Save: scan, pay and save on every bill. Scan to pay',
+  'New Offers Weekly: fresh deals every Monday, all year',
+  'Grow with Doravel: reach more customers with smart discounts',
+] as const;
+
 export const SLIDE_PERIOD_MS = 3000;
 
 /** Five promotion pictures that slide by themselves every 3 seconds, with a dot per picture. */
@@ -86,6 +95,8 @@ export function Banner() {
       <ScrollView
         ref={listRef}
         testID="banner-list"
+        // A scrolled region takes the keyboard focus, so arrow keys can slide it in a browser.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -94,7 +105,12 @@ export function Banner() {
       >
         {PICTURES.map((picture, index) => (
           <View key={index} style={[styles.cell, { width: cellWidth, height: cellHeight }]}>
-            <View style={[styles.frame, frame]}>
+            <View
+              style={[styles.frame, frame]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={OFFERS[index]}
+            >
               {index <= drawnUpTo ? (
                 <Image source={picture} style={styles.picture} resizeMode="cover" />
               ) : null}
@@ -102,19 +118,21 @@ export function Banner() {
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      {/* One tab per picture: the dot is drawn small, its target is 48 × 48. */}
+      <View style={styles.dots} role="tablist" aria-label="Offers">
         {PICTURES.map((_picture, index) => {
           const selected = index === current;
           return (
             <Pressable
               key={index}
-              accessibilityRole="button"
-              accessibilityLabel={`Show offer ${index + 1}`}
+              role="tab"
               aria-selected={selected}
-              hitSlop={6}
+              aria-label={`Show offer ${index + 1}`}
               onPress={() => handleManualSlide(index)}
-              style={selected ? styles.activeDot : styles.dot}
-            />
+              style={styles.dotTarget}
+            >
+              <View style={selected ? styles.activeDot : styles.dot} />
+            </Pressable>
           );
         })}
       </View>
@@ -140,13 +158,8 @@ const styles = StyleSheet.create({
   cell: { alignItems: 'center', justifyContent: 'center' },
   frame: { borderRadius: 12, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 5,
-    marginTop: 8,
-  },
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
+  dotTarget: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.grey },
-  activeDot: { width: 20, height: 10, borderRadius: 5, backgroundColor: COLORS.accent },
+  activeDot: { width: 20, height: 10, borderRadius: 5, backgroundColor: COLORS.accentText },
 });

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { loggedText } from '@/platform/fakes/logSink';
 import { deferred } from '@/test/fakeBackend';
@@ -24,7 +25,7 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Doravel Vendors App')).toBeTruthy();
     expect(screen.getByText('Transaction Details')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search for Shop Name')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^Show offer \d$/ })).toHaveLength(5);
+    expect(screen.getAllByRole('tab', { name: /^Show offer \d$/ })).toHaveLength(5);
     expect(cardNames()).toHaveLength(10);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -41,6 +42,23 @@ describe('HomeScreen', () => {
     expect(await screen.findByText('Transaction ID: PAY-55')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByText('Transaction ID: PAY-55')).toBeNull());
+  });
+
+  it("gives the screen reader's focus back to the card when its details close", async () => {
+    // The jest preset's own mock, which keeps the calls of earlier tests.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    fakeTransactionList(() => success([paymentRow(5, { username: 'Kumar' })]));
+    await render(<HomeScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kumar' }));
+    await screen.findByText('Customer Name: Kumar');
+    expect(focus).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    const [card, event] = focus.mock.calls[0]!;
+    expect(event).toBe('focus');
+    expect((card as unknown as { props: { accessibilityLabel?: string } }).props).toMatchObject({
+      accessibilityLabel: 'Kumar',
+    });
   });
 
   it.each([

@@ -74,13 +74,14 @@ const styles = StyleSheet.create({
     marginTop: 8,
     gap: 8,
   },
-  action: { paddingVertical: 8, paddingHorizontal: 12 },
-  dismiss: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: COLORS.grey },
+  action: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  dismiss: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: COLORS.body },
   primary: {
-    paddingVertical: 8,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     borderRadius: 4,
     backgroundColor: COLORS.accent,
   },
-  primaryText: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: COLORS.white },
+  primaryText: { fontFamily: FONTS.MEDIUM, fontSize: 14, color: COLORS.onAccent },
 });

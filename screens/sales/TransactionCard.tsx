@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
@@ -7,18 +7,19 @@ import type { TransactionRow } from '@/protocol';
 
 import { discountValue, formatPaymentDate, initialOf, shownText } from './paymentText';
 
+// Deep enough for the white initial to read at 4.5:1 or more on every one.
 export const AVATAR_PALETTE = [
-  '#FF5733',
-  '#3498DB',
-  '#E74C3C',
-  '#27AE60',
-  '#9B59B6',
-  '#F39C12',
-  '#1ABC9C',
   '#C0392B',
-  '#2ECC71',
-  '#8E44AD',
-  '#D35400',
+  '#2471A3',
+  '#B03A2E',
+  '#1E8449',
+  '#7D3C98',
+  '#AF601A',
+  '#117A65',
+  '#922B21',
+  '#1D8348',
+  '#6C3483',
+  '#A04000',
 ] as const;
 
 // A registered style for each colour, and for each size below: on the web, a style object made
@@ -34,7 +35,8 @@ function pickAvatarColor() {
 
 // Every text line has a set height, so a card's height follows from the window alone and the
 // list can place each card without measuring it. The amount column is the tallest: the amount
-// and the discount, with a line to spare around them.
+// and the discount, with a line to spare around them. Android scales text, line heights
+// included, by the system font size (the window's `fontScale`): the lines are that much taller.
 const NAME_LINE = 25;
 const TEXT_LINE = 21;
 const RIGHT_COLUMN = TEXT_LINE * 3;
@@ -68,9 +70,11 @@ function sizedStyles(windowWidth: number, screenWidth: number, avatarSize: numbe
   });
 }
 
-export function cardLayout(windowWidth: number, screenWidth: number): CardLayout {
+export function cardLayout(windowWidth: number, screenWidth: number, fontScale = 1): CardLayout {
   const avatarSize = windowWidth * 0.12;
-  const height = Math.max(avatarSize, RIGHT_COLUMN) + 2 * CARD_PADDING;
+  // A scale below 1 never makes a card shorter than the drawn sizes want.
+  const textScale = Math.max(1, Number.isFinite(fontScale) ? fontScale : 1);
+  const height = Math.max(avatarSize, RIGHT_COLUMN * textScale) + 2 * CARD_PADDING;
   return {
     rowLength: height + 2 * CARD_MARGIN,
     styles: sizedStyles(windowWidth, screenWidth, avatarSize, height),
@@ -108,7 +112,8 @@ function cardText(row: TransactionRow): CardText {
 export type TransactionCardProps = {
   item: TransactionRow;
   layout: CardLayout;
-  openModal: (row: TransactionRow) => void;
+  /** Opens the row's details; `opener` is the card, which gets the focus back when they close. */
+  openModal: (row: TransactionRow, opener?: View | null) => void;
 };
 
 /**
@@ -123,15 +128,20 @@ export const TransactionCard = memo(function TransactionCard({
   const [avatarColor] = useState(pickAvatarColor);
   const text = cardText(item);
   const sized = layout.styles;
+  const cardRef = useRef<View>(null);
 
   return (
     <Pressable
+      ref={cardRef}
       accessibilityRole="button"
       accessibilityLabel={text.username || undefined}
-      onPress={() => openModal(item)}
+      onPress={() => openModal(item, cardRef.current)}
       style={sized.card}
     >
-      <Text style={[sized.avatar, avatarColor]}>{text.initial}</Text>
+      {/* The initial is the name's first letter, drawn in a fixed circle like a picture. */}
+      <Text style={[sized.avatar, avatarColor]} allowFontScaling={false}>
+        {text.initial}
+      </Text>
       <View style={sized.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {text.username}
@@ -184,5 +194,5 @@ const styles = StyleSheet.create({
   date: { fontSize: 12, lineHeight: TEXT_LINE, fontFamily: FONTS.REGULAR, color: COLORS.body },
   right: { alignItems: 'flex-end', marginLeft: 'auto', flexShrink: 0 },
   amount: { lineHeight: TEXT_LINE, fontFamily: FONTS.BOLD, color: COLORS.body },
-  discount: { lineHeight: TEXT_LINE, color: '#00C54FFF', fontFamily: FONTS.REGULAR },
+  discount: { lineHeight: TEXT_LINE, color: COLORS.discount, fontFamily: FONTS.REGULAR },
 });

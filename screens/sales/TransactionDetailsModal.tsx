@@ -13,7 +13,11 @@ export type TransactionDetailsModalProps = {
   onClose: () => void;
 };
 
-/** The details of one payment; "Close" and the system back key both call `onClose`. */
+/**
+ * The details of one payment; "Close" and the system back key (Escape in a browser) both call
+ * `onClose`. In a browser the dialog takes the keyboard focus while it is open and hands it back
+ * to the card it was opened from (react-native-web's modal focus trap).
+ */
 export function TransactionDetailsModal({
   isVisible,
   transactionDetails,
@@ -21,10 +25,18 @@ export function TransactionDetailsModal({
 }: TransactionDetailsModalProps) {
   const row = transactionDetails;
   return (
-    <Modal transparent animationType="slide" visible={isVisible} onRequestClose={onClose}>
+    <Modal
+      transparent
+      animationType="slide"
+      visible={isVisible}
+      onRequestClose={onClose}
+      aria-label="Transaction Details"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Text style={styles.title}>Transaction Details</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            Transaction Details
+          </Text>
           {/* A long name or description scrolls inside the card; "Close" stays in view. */}
           <ScrollView style={styles.lines}>
             <Text style={styles.line}>{'Customer Name: ' + shownText(row?.username)}</Text>
@@ -59,5 +71,5 @@ const styles = StyleSheet.create({
   lines: { flexGrow: 0 },
   title: { fontSize: 18, fontFamily: FONTS.BOLD, color: COLORS.body, marginBottom: 10 },
   line: { fontSize: 16, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginVertical: 2 },
-  close: { height: 40 },
+  close: { minHeight: 48 },
 });

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { FlatList, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
 import { paymentRow, paymentRows } from './salesTestKit';
 import { cardLayout } from './TransactionCard';
@@ -72,6 +72,68 @@ describe('TransactionList layout', () => {
     );
     // A five-digit discount widens its column rather than wrapping.
     expect(screen.getByText(/^Discount/).props.numberOfLines).toBe(1);
+  });
+});
+
+describe('TransactionList at a larger system font size', () => {
+  const window = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  // A phone's window, where the amount column rather than the avatar sets a card's height.
+  const withFontScale = (fontScale: number) =>
+    Dimensions.set({
+      window: { ...window, width: 360, height: 800, fontScale },
+      screen: { ...screenSize, width: 360, height: 800, fontScale },
+    });
+  afterEach(async () => {
+    await cleanup();
+    Dimensions.set({ window, screen: screenSize });
+  });
+
+  /** The card's height in the list, as the list places it, and its lines as Android draws them. */
+  async function drawnAt(fontScale: number) {
+    withFontScale(fontScale);
+    const view = await render(<TransactionList rows={paymentRows(1, 100)} openModal={() => {}} />);
+    const drawn = screen.getByRole('button', { name: 'Customer 1' });
+    const card = styleOf(drawn);
+    const lines = [within(drawn).getByText(/^₹/), within(drawn).getByText(/^Discount/)];
+    const scaledLines = lines.reduce((sum, line) => sum + styleOf(line).lineHeight! * fontScale, 0);
+    return {
+      view,
+      rowLength: card.height! + 2 * card.marginVertical!,
+      inside: card.height! - 2 * card.paddingVertical!,
+      scaledLines,
+    };
+  }
+
+  it('grows every card with the font scale and places the rows by that height', async () => {
+    const normal = await drawnAt(1);
+    await normal.view.unmount();
+    const large = await drawnAt(1.3);
+    expect(large.rowLength).toBeGreaterThan(normal.rowLength);
+    expect(large.inside).toBeGreaterThanOrEqual(large.scaledLines);
+
+    // The list puts row 61 at 60 of the larger cards down, without measuring any.
+    const list = screen.getByTestId('transaction-list');
+    await fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
+    });
+    await fireEvent(list, 'contentSizeChange', 400, 100 * large.rowLength);
+    await fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 60 * large.rowLength },
+        contentSize: { width: 400, height: 100 * large.rowLength },
+        layoutMeasurement: { width: 400, height: 400 },
+      },
+    });
+    expect(await screen.findByRole('button', { name: 'Customer 61' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Customer 30' })).toBeNull();
+  });
+
+  it.each([
+    ['below 1', 0.85],
+    ['not a number', Number.NaN],
+  ])('keeps the normal card height for a font scale %s', (_case, fontScale) => {
+    expect(cardLayout(360, 360, fontScale).rowLength).toBe(cardLayout(360, 360).rowLength);
   });
 });
 

@@ -15,11 +15,11 @@ import { COLORS } from '@/components/theme';
 import type { TransactionRow } from '@/protocol';
 
 import { rowKeys } from './mergeRows';
-import { TransactionCard, cardLayout } from './TransactionCard';
+import { TransactionCard, cardLayout, type TransactionCardProps } from './TransactionCard';
 
 export type TransactionListProps = {
   rows: TransactionRow[];
-  openModal: (row: TransactionRow) => void;
+  openModal: TransactionCardProps['openModal'];
   onEndReached?: () => void;
   /** Pull-to-refresh: called when the list is pulled down; `refreshing` shows its spinner. */
   onRefresh?: () => void;
@@ -48,9 +48,12 @@ export function TransactionList({
   emptyText,
 }: TransactionListProps) {
   // One subscription to the window for the whole list; the cards get their sizes from it.
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   const screenWidth = Dimensions.get('screen').width;
-  const layout = useMemo(() => cardLayout(width, screenWidth), [width, screenWidth]);
+  const layout = useMemo(
+    () => cardLayout(width, screenWidth, fontScale),
+    [width, screenWidth, fontScale],
+  );
   const renderItem = useCallback<ListRenderItem<TransactionRow>>(
     ({ item }) => <TransactionCard item={item} layout={layout} openModal={openModal} />,
     [layout, openModal],

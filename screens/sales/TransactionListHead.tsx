@@ -8,10 +8,12 @@ import { COLORS } from '@/components/theme';
 export function TransactionListHead() {
   return (
     <View>
-      <Text style={styles.heading}>Transaction Details</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Transaction Details
+      </Text>
       <InputBox
         placeholder="Search for Shop Name"
-        placeholderTextColor="#C0C0C0"
+        accessibilityLabel="Search for Shop Name"
         iconName="search"
         iconSize={24}
         iconColor="#E52B50"

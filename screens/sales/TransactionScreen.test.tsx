@@ -28,7 +28,11 @@ const pressLoadMore = () => fireEvent.press(screen.getByText('Load More'));
 /** Lays the list out short and scrolls it to its end, as a vendor's swipe would. */
 async function scrollListToEnd(rowCount: number) {
   const list = screen.getByTestId('transaction-list');
-  const height = rowCount * 80;
+  // Each card is as tall as the window's font scale makes it.
+  const card = StyleSheet.flatten(
+    within(list).getAllByRole('button')[0]!.props.style as Parameters<typeof StyleSheet.flatten>[0],
+  ) as { height: number; marginVertical: number };
+  const height = rowCount * (card.height + 2 * card.marginVertical);
   await fireEvent(list, 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 400 } },
   });

@@ -117,10 +117,12 @@ export function TransactionScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: 16, paddingTop: 20, backgroundColor: COLORS.white },
   note: { textAlign: 'center', marginVertical: 8, fontFamily: FONTS.REGULAR, color: COLORS.body },
+  // The link's row is a 48-unit-high target.
   loadMore: {
-    color: '#E52B50',
+    color: '#C8203F',
     fontFamily: FONTS.REGULAR,
     textAlign: 'center',
-    paddingVertical: 10,
+    minHeight: 48,
+    paddingVertical: 14,
   },
 });

@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
 
+import { focusForScreenReader } from '@/components/screenReaderFocus';
 import type { TransactionRow } from '@/protocol';
 
 import { TransactionDetailsModal } from './TransactionDetailsModal';
@@ -13,12 +15,33 @@ export function useTransactionDetails() {
   const [details, setDetails] = useState<TransactionRow | null>(null);
   const [detailsVisible, setDetailsVisible] = useState(false);
 
-  const openModal = useCallback((row: TransactionRow) => {
+  // The card the dialog was opened from: "Close" (or the back key) gives it the focus back, a tab
+  // left behind or a screen that goes away does not.
+  const opener = useRef<View | null>(null);
+  const closedByVendor = useRef(false);
+
+  const openModal = useCallback((row: TransactionRow, from?: View | null) => {
+    opener.current = from ?? null;
     setDetails(row);
     setDetailsVisible(true);
   }, []);
 
   const closeModal = useCallback(() => setDetailsVisible(false), []);
+
+  const handleClose = useCallback(() => {
+    closedByVendor.current = true;
+    setDetailsVisible(false);
+  }, []);
+
+  // Handed back once the dialog has gone, not while it is still there to keep the focus.
+  useEffect(() => {
+    if (!detailsVisible) return;
+    return () => {
+      if (closedByVendor.current) focusForScreenReader(opener.current);
+      closedByVendor.current = false;
+      opener.current = null;
+    };
+  }, [detailsVisible]);
 
   // The dialog floats above the whole window, not inside its tab: when the tab is left with the
   // dialog open (the browser's Back or Forward moves between tabs), it closes rather than stay
@@ -27,7 +50,7 @@ export function useTransactionDetails() {
   useEffect(() => navigation?.addListener('blur', closeModal), [navigation, closeModal]);
 
   const detailsDialog = detailsVisible ? (
-    <TransactionDetailsModal isVisible transactionDetails={details} onClose={closeModal} />
+    <TransactionDetailsModal isVisible transactionDetails={details} onClose={handleClose} />
   ) : null;
 
   return { openModal, detailsDialog };

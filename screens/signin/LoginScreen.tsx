@@ -185,7 +185,8 @@ export function LoginScreen() {
     else showAlert('Invalid OTP', 'Please enter a valid 6-digit OTP.');
   }
 
-  const boxSize = { width: width / 7.4, height: 60 };
+  // A box is never narrower than a 48-unit touch target; six of them fit a 360-unit phone.
+  const boxSize = { width: Math.max(48, width / 7.4), minHeight: 60 };
 
   return (
     <View style={styles.screen}>
@@ -283,7 +284,11 @@ export function LoginScreen() {
 
       <View style={styles.footer}>
         <Text style={styles.footerText}>Don&apos;t have an account?</Text>
-        <Pressable accessibilityRole="link" onPress={() => navigate('Register')} hitSlop={8}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => navigate('Register')}
+          style={styles.signUpTarget}
+        >
           <Text style={styles.signUp}>Sign up</Text>
         </Pressable>
       </View>
@@ -306,10 +311,10 @@ const styles = StyleSheet.create({
   phoneRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
+    minHeight: 56,
     borderRadius: 10,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D3D3D3',
+    borderWidth: 1,
+    borderColor: COLORS.border,
     backgroundColor: 'rgba(0,0,0,0.04)',
     paddingHorizontal: 12,
   },
@@ -317,7 +322,8 @@ const styles = StyleSheet.create({
   phoneField: {
     flex: 1,
     minWidth: 0,
-    height: '100%',
+    alignSelf: 'stretch',
+    paddingVertical: 8,
     fontSize: 18,
     fontFamily: FONTS.REGULAR,
     color: 'rgba(0,0,0,0.87)',
@@ -329,16 +335,16 @@ const styles = StyleSheet.create({
   otpBox: {
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#D3D3D3',
+    borderColor: COLORS.border,
     backgroundColor: 'rgba(0,0,0,0.04)',
     fontSize: 22,
     fontFamily: FONTS.REGULAR,
     textAlign: 'center',
     color: 'rgba(0,0,0,0.87)',
   },
-  linkArea: { alignSelf: 'flex-end', marginTop: 12 },
+  linkArea: { alignSelf: 'flex-end', marginTop: 4, minHeight: 48, justifyContent: 'center' },
   linkWaiting: { opacity: 0.5 },
-  link: { color: COLORS.accent, fontSize: 16, fontFamily: FONTS.MEDIUM, textAlign: 'right' },
+  link: { color: COLORS.accentText, fontSize: 16, fontFamily: FONTS.MEDIUM, textAlign: 'right' },
   orLabel: {
     textAlign: 'center',
     fontSize: 14,
@@ -352,9 +358,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: 4,
     gap: 6,
   },
   footerText: { fontSize: 16, fontFamily: FONTS.REGULAR, color: COLORS.body },
-  signUp: { color: COLORS.accent, fontSize: 18, fontWeight: '900' },
+  signUpTarget: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
+  signUp: { color: COLORS.accentText, fontSize: 18, fontWeight: '900' },
 });

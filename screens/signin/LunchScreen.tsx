@@ -13,8 +13,18 @@ export function LunchScreen() {
   return (
     <View style={styles.screen}>
       <View style={styles.middle}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" />
-        <Pressable accessibilityRole="button" onPress={() => navigate('Main')}>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Doravel Vendors"
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigate('Main')}
+          style={styles.taglineTarget}
+        >
           <Text style={styles.tagline}>Add your store and earn more</Text>
         </Pressable>
       </View>
@@ -36,6 +46,7 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 400, height: 300, maxWidth: '100%', alignSelf: 'center' },
   tagline: { color: COLORS.grey, fontSize: 16, fontFamily: FONTS.REGULAR, textAlign: 'center' },
+  taglineTarget: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 12 },
   bottom: { paddingBottom: 24, alignItems: 'center' },
   button: { width: '90%' },
 });

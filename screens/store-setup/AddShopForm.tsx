@@ -219,8 +219,16 @@ export function AddShopForm() {
       >
         {step === 1 ? (
           <>
-            <Image source={require('@/assets/shopd.jpg')} style={styles.picture} />
-            <Text style={styles.heading}>Add Shop Details</Text>
+            {/* A drawing of a shop front: decoration, hidden from screen readers. */}
+            <Image
+              source={require('@/assets/shopd.jpg')}
+              style={styles.picture}
+              accessible={false}
+              aria-hidden
+            />
+            <Text style={styles.heading} accessibilityRole="header">
+              Add Shop Details
+            </Text>
             <FormField
               {...fieldProps}
               label="Shop Name *"
@@ -277,7 +285,11 @@ export function AddShopForm() {
               field="shopaddress"
               placeholder="Enter Shop Address "
             />
-            <Pressable accessibilityRole="link" onPress={() => navigate('map')}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => navigate('map')}
+              style={styles.linkTarget}
+            >
               <Text style={styles.link}>select</Text>
             </Pressable>
             <FormField {...fieldProps} label="City" field="city" placeholder="Enter City" />
@@ -315,13 +327,15 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   label: { fontSize: 15, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginBottom: 6 },
   error: { color: COLORS.error, fontSize: 13, marginTop: 4, fontFamily: FONTS.REGULAR },
-  link: {
-    color: COLORS.accent,
-    fontSize: 15,
-    fontFamily: FONTS.MEDIUM,
-    marginBottom: 12,
+  linkTarget: {
     alignSelf: 'flex-end',
+    minWidth: 48,
+    minHeight: 48,
+    justifyContent: 'center',
+    alignItems: 'flex-end',
+    marginTop: -12,
   },
+  link: { color: COLORS.accentText, fontSize: 15, fontFamily: FONTS.MEDIUM },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '40%' },
 });

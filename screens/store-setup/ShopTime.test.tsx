@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
 import type { DayHours } from '@/protocol';
@@ -14,6 +15,9 @@ import { fakeBackend, type Reply } from '@/test/fakeBackend';
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 
 beforeEach(() => jest.clearAllMocks());
+
+/** A drawn control as the platform gets it. */
+type HostProps = { props: Record<string, unknown> };
 afterEach(() => jest.restoreAllMocks());
 
 const day = (id: string, name: string, openTime: string, closeTime: string): DayHours => ({
@@ -40,7 +44,9 @@ const RECORD = {
   shoptiming: STORED_WEEK,
 };
 
-const box = (label: string) => screen.getByRole('button', { name: label });
+/** A time box by its day and field, whatever time it shows ("Monday opening time, 9:00 AM"). */
+const box = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
+const shown = (label: string) => box(label).props.accessibilityLabel as string;
 
 async function openScreen(record?: unknown, replies: Record<string, Reply> = {}) {
   if (record !== undefined)
@@ -56,17 +62,17 @@ describe('ShopTime week', () => {
     ['stored text that is no JSON', '{not json'],
   ])('shows the sample week with %s', async (_case, record) => {
     await openScreen(record);
-    expect(screen.getByRole('checkbox', { name: 'Mon closed' })).toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Tue closed' })).not.toBeChecked();
-    expect(screen.getByDisplayValue('9:47 AM')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Monday closed' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Tuesday closed' })).not.toBeChecked();
+    expect(shown('Wednesday closing time')).toBe('Wednesday closing time, 9:47 AM');
     expect(screen.getByText('Sun')).toBeOnTheScreen();
   });
 
   it('shows the stored week', async () => {
     await openScreen(RECORD);
-    expect(screen.getByRole('checkbox', { name: 'Mon closed' })).not.toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Wed closed' })).toBeChecked();
-    expect(screen.getByDisplayValue('2:00 PM')).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Monday closed' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Wednesday closed' })).toBeChecked();
+    expect(screen.getByText('2:00 PM')).toBeOnTheScreen();
   });
 
   it('shows no rows for a record without hours and saves without storetiming', async () => {
@@ -84,55 +90,66 @@ describe('ShopTime week', () => {
 describe('ShopTime editing', () => {
   it('opens a closed day with empty times and closes an open one', async () => {
     await openScreen(RECORD);
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Wed closed' }));
-    expect(screen.getByRole('checkbox', { name: 'Wed closed' })).not.toBeChecked();
-    expect(box('Wed open time')).toBeEnabled();
-    expect(screen.getAllByPlaceholderText('Open Time (e.g. 9:00 AM)')[2]?.props.value).toBe('');
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Wednesday closed' }));
+    expect(screen.getByRole('checkbox', { name: 'Wednesday closed' })).not.toBeChecked();
+    expect(box('Wednesday opening time')).toBeEnabled();
+    expect(shown('Wednesday opening time')).toBe('Wednesday opening time, not set');
+    expect(screen.getAllByText('Open Time (e.g. 9:00 AM)')).toHaveLength(1);
 
     // The label toggles too.
     await fireEvent.press(screen.getAllByText('Closed')[0]!);
-    expect(screen.getByRole('checkbox', { name: 'Mon closed' })).toBeChecked();
-    expect(box('Mon open time')).toBeDisabled();
-    expect(box('Mon close time')).toBeDisabled();
-    expect(screen.getAllByPlaceholderText('Close Time (e.g. 6:00 PM)')[0]?.props.value).toBe(
-      'Closed',
-    );
+    expect(screen.getByRole('checkbox', { name: 'Monday closed' })).toBeChecked();
+    expect(box('Monday opening time')).toBeDisabled();
+    expect(box('Monday closing time')).toBeDisabled();
+    expect(shown('Monday closing time')).toBe('Monday closing time, Closed');
   });
 
   it('stores 14:05 from the 24-hour picker as "2:05 PM"', async () => {
     await openScreen(RECORD);
-    await fireEvent.press(box('Tue close time'));
+    await fireEvent.press(box('Tuesday closing time'));
     await fireEvent.changeText(screen.getByLabelText('Hour'), '14');
     await fireEvent.changeText(screen.getByLabelText('Minute'), '5');
     await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     expect(screen.queryByLabelText('Time picker')).toBeNull();
-    expect(screen.getAllByPlaceholderText('Close Time (e.g. 6:00 PM)')[1]?.props.value).toBe(
-      '2:05 PM',
-    );
-    expect(screen.getAllByPlaceholderText('Open Time (e.g. 9:00 AM)')[1]?.props.value).toBe(
-      '9:00 AM',
-    );
+    expect(shown('Tuesday closing time')).toBe('Tuesday closing time, 2:05 PM');
+    expect(shown('Tuesday opening time')).toBe('Tuesday opening time, 9:00 AM');
   });
 
   it('changes nothing when the picker is cancelled, and starts every opening at the same moment', async () => {
     await openScreen(RECORD);
-    await fireEvent.press(box('Mon open time'));
+    await fireEvent.press(box('Monday opening time'));
     await fireEvent.changeText(screen.getByLabelText('Hour'), '3');
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.queryByLabelText('Time picker')).toBeNull();
-    expect(screen.getAllByPlaceholderText('Open Time (e.g. 9:00 AM)')[0]?.props.value).toBe(
-      '9:00 AM',
-    );
+    expect(shown('Monday opening time')).toBe('Monday opening time, 9:00 AM');
 
-    await fireEvent.press(box('Mon open time'));
+    await fireEvent.press(box('Monday opening time'));
     expect(timePickerOpenings).toHaveLength(2);
     expect(timePickerOpenings[1]).toBe(timePickerOpenings[0]);
   });
 
+  it.each([
+    ['OK', 'Tuesday closing time'],
+    ['Cancel', 'Tuesday opening time'],
+  ])("gives the screen reader's focus back to the box after %s", async (answer, label) => {
+    // The jest preset's own mock, which keeps the calls of earlier tests.
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await openScreen(RECORD);
+    await fireEvent.press(box(label));
+    expect(focus).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: answer }));
+    expect(focus).toHaveBeenCalledTimes(1);
+    const [target, event] = focus.mock.calls[0]!;
+    expect(event).toBe('focus');
+    expect(String((target as unknown as HostProps).props.accessibilityLabel)).toMatch(
+      new RegExp(`^${label}, `),
+    );
+  });
+
   it('opens no picker from a closed day', async () => {
     await openScreen(RECORD);
-    await fireEvent.press(box('Wed open time'));
+    await fireEvent.press(box('Wednesday opening time'));
     expect(screen.queryByLabelText('Time picker')).toBeNull();
   });
 
@@ -156,7 +173,7 @@ describe('ShopTime saving', () => {
         updatestorehours: { message: 'success', data: [] },
       },
     );
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sun closed' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday closed' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByText('Your store timing updated successfully.')).toBeOnTheScreen();
@@ -169,6 +186,19 @@ describe('ShopTime saving', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('Success!')).toBeNull();
     expect(enterTabs).not.toHaveBeenCalled();
+  });
+
+  it("gives the screen reader's focus back to Save when the dialog closes", async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+    await openScreen(RECORD, { updatestorehours: { message: 'success', data: [] } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(focus).toHaveBeenCalledTimes(1));
+    const [target, event] = focus.mock.calls[0]!;
+    expect(event).toBe('focus');
+    // The button whose drawn title is "Save".
+    const children = [(target as unknown as HostProps).props.children].flat(2) as HostProps[];
+    expect(children.some((child) => child?.props?.children === 'Save')).toBe(true);
   });
 
   it('leads into the tabs on Close when none are in the stack (the end of registration)', async () => {
@@ -186,7 +216,7 @@ describe('ShopTime saving', () => {
   ])('alerts "Failed to update store time" after %s and stores nothing', async (_case, reply) => {
     const text = JSON.stringify(RECORD);
     await openScreen(RECORD, { updatestorehours: reply });
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sun closed' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday closed' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() =>
       expect(alerts.map((a) => a.title)).toEqual(['Failed to update store time']),

@@ -1,13 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { enterTabs, goBack, hasTabsInStack } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
+import { Decoration } from '@/components/Decoration';
 import { FONTS } from '@/components/fonts';
 import { Headerstrip } from '@/components/Headerstrip';
 import { Icon } from '@/components/Icon';
-import { InputBox } from '@/components/InputBox';
+import { focusForScreenReader } from '@/components/screenReaderFocus';
 import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
@@ -69,6 +70,19 @@ const SIDE_BY_SIDE_WIDTH = 600;
 
 const capitalised = (day: string) => day.charAt(0).toUpperCase() + day.slice(1);
 
+const DAY_NAMES: Record<string, string> = {
+  mon: 'Monday',
+  tue: 'Tuesday',
+  wed: 'Wednesday',
+  thu: 'Thursday',
+  fri: 'Friday',
+  sat: 'Saturday',
+  sun: 'Sunday',
+};
+
+/** The day as a screen reader says it: "Monday" for "mon"; another code as it is shown. */
+const spokenDay = (day: string) => DAY_NAMES[day.toLowerCase()] ?? capitalised(day);
+
 export function ShopTime() {
   const isMounted = useIsMounted();
   const { width, height } = useWindowDimensions();
@@ -82,6 +96,9 @@ export function ShopTime() {
   const [pickerStart] = useState(() => new Date());
   const [dialogVisible, setDialogVisible] = useState(false);
   const [dialogText, setDialogText] = useState('');
+  // The controls a dialog was opened from, which a screen reader's focus goes back to.
+  const saveButton = useRef<View>(null);
+  const pickerOpener = useRef<View | null>(null);
 
   const updateDay = (id: string, change: (day: DayHours) => DayHours) =>
     setStoretiming((week) => week?.map((day) => (day.id === id ? change(day) : day)));
@@ -95,7 +112,8 @@ export function ShopTime() {
     );
   };
 
-  const handleTimeClick = (id: string, field: TimeField) => {
+  const handleTimeClick = (id: string, field: TimeField, opener?: View | null) => {
+    pickerOpener.current = opener ?? null;
     setPickerTarget({ id, field });
     setPickerVisible(true);
   };
@@ -110,6 +128,9 @@ export function ShopTime() {
       handleTimeChange(pickerTarget.id, pickerTarget.field, formatTimeText(chosen));
     }
     setPickerVisible(false);
+    // Android's dialog has closed by the time it answers; a browser's gives the focus back itself.
+    focusForScreenReader(pickerOpener.current);
+    pickerOpener.current = null;
   };
 
   const updateStoreTime = async () => {
@@ -147,55 +168,66 @@ export function ShopTime() {
         ]}
       >
         <View style={styles.band}>
-          <Icon name="calendar-outline" size={30} color={COLORS.white} />
-          <Text style={styles.bandText}>Select Shop Timing</Text>
+          <Decoration>
+            <Icon name="calendar-outline" size={30} color={COLORS.onAccent} />
+          </Decoration>
+          <Text style={styles.bandText} accessibilityRole="header">
+            Select Shop Timing
+          </Text>
         </View>
 
         {(storetiming ?? []).map((day) => {
           const name = capitalised(day.day);
+          const spoken = spokenDay(day.day);
           const isClosed = day.closed !== 0;
           return (
             <View key={day.id} style={styles.row}>
               <View style={styles.rowHead}>
                 <Text style={styles.dayName}>{name}</Text>
-                <View style={styles.closed}>
-                  <Checkbox
-                    checked={isClosed}
-                    onChange={() => handleCheckboxToggle(day.id)}
-                    accessibilityLabel={`${name} closed`}
-                  />
-                  <Pressable onPress={() => handleCheckboxToggle(day.id)}>
-                    <Text style={styles.closedText}>Closed</Text>
-                  </Pressable>
-                </View>
+                <Checkbox
+                  checked={isClosed}
+                  onChange={() => handleCheckboxToggle(day.id)}
+                  label="Closed"
+                  accessibilityLabel={`${spoken} closed`}
+                />
               </View>
               <View style={sideBySide ? styles.times : styles.timesStacked}>
                 <TimeBox
-                  label={`${name} open time`}
+                  label={`${spoken} opening time`}
                   value={day.openTime}
                   placeholder="Open Time (e.g. 9:00 AM)"
                   disabled={isClosed}
                   sideBySide={sideBySide}
-                  onOpen={() => handleTimeClick(day.id, 'openTime')}
+                  onOpen={(box) => handleTimeClick(day.id, 'openTime', box)}
                 />
                 <TimeBox
-                  label={`${name} close time`}
+                  label={`${spoken} closing time`}
                   value={day.closeTime}
                   placeholder="Close Time (e.g. 6:00 PM)"
                   disabled={isClosed}
                   sideBySide={sideBySide}
-                  onOpen={() => handleTimeClick(day.id, 'closeTime')}
+                  onOpen={(box) => handleTimeClick(day.id, 'closeTime', box)}
                 />
               </View>
             </View>
           );
         })}
 
-        <Button title="Save" onPress={() => void updateStoreTime()} style={styles.wide} />
+        <Button
+          ref={saveButton}
+          title="Save"
+          onPress={() => void updateStoreTime()}
+          style={styles.wide}
+        />
         <Button title="Go Back" onPress={() => enterTabs('MyAccountScreen')} style={styles.wide} />
       </ScrollView>
       <TimePicker visible={pickerVisible} value={pickerStart} onConfirm={handleTimePickerConfirm} />
-      <SuccessModal message={dialogText} visible={dialogVisible} onClose={handleCloseModal} />
+      <SuccessModal
+        message={dialogText}
+        visible={dialogVisible}
+        onClose={handleCloseModal}
+        returnFocusTo={saveButton}
+      />
     </View>
   );
 }
@@ -206,29 +238,29 @@ type TimeBoxProps = {
   placeholder: string;
   disabled: boolean;
   sideBySide: boolean;
-  onOpen: () => void;
+  /** Opens the picker; `box` is the box pressed, which has the focus back when it closes. */
+  onOpen: (box: View | null) => void;
 };
 
-// A box that takes no typing: pressing or focusing it opens the picker.
+/**
+ * A time box: one pressable that shows the time (or a hint while none is set) and opens the
+ * picker, named for a screen reader with the day, the field and the time ("Monday opening time,
+ * 9:00 AM"). Focusing it opens nothing: the picker hands the focus back to the box it came from,
+ * which would then open it again.
+ */
 function TimeBox({ label, value, placeholder, disabled, sideBySide, onOpen }: TimeBoxProps) {
+  const box = useRef<View>(null);
   return (
     <Pressable
+      ref={box}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}, ${value || 'not set'}`}
+      accessibilityState={{ disabled }}
       disabled={disabled}
-      onPress={onOpen}
-      style={[sideBySide && styles.timeBoxBeside, disabled && styles.disabled]}
+      onPress={() => onOpen(box.current)}
+      style={[styles.timeBox, sideBySide && styles.timeBoxBeside, disabled && styles.disabled]}
     >
-      <View pointerEvents="none">
-        <InputBox
-          value={value}
-          placeholder={placeholder}
-          editable={false}
-          focusable={!disabled}
-          onFocus={disabled ? undefined : onOpen}
-          style={styles.timeInput}
-        />
-      </View>
+      <Text style={value ? styles.timeText : styles.timeHint}>{value || placeholder}</Text>
     </Pressable>
   );
 }
@@ -245,7 +277,7 @@ const styles = StyleSheet.create({
     padding: 14,
     marginBottom: 12,
   },
-  bandText: { color: COLORS.white, fontSize: 20, fontFamily: FONTS.BOLD },
+  bandText: { flexShrink: 1, color: COLORS.onAccent, fontSize: 20, fontFamily: FONTS.BOLD },
   row: {
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#D3D3D3',
@@ -253,12 +285,22 @@ const styles = StyleSheet.create({
   },
   rowHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   dayName: { fontSize: 16, fontFamily: FONTS.BOLD, color: COLORS.body },
-  closed: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  closedText: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body },
   times: { flexDirection: 'row', gap: 8, marginTop: 8 },
   timesStacked: { gap: 8, marginTop: 8 },
+  // The look of a text field that takes no typing, at least 48 high and growing with its text.
+  timeBox: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: 'rgba(0,0,0,0.04)',
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
   timeBoxBeside: { flex: 1 },
-  timeInput: { height: 44 },
+  timeText: { fontSize: 18, fontFamily: FONTS.REGULAR, color: 'rgba(0,0,0,0.87)' },
+  timeHint: { fontSize: 18, fontFamily: FONTS.REGULAR, color: COLORS.placeholder },
   disabled: { opacity: 0.5 },
   wide: { width: '95%' },
 });

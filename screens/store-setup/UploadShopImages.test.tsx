@@ -108,7 +108,7 @@ describe('UploadShopImages uploading', () => {
     const first = uriOf('Store image 2');
     now.mockReturnValue(2000);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove store image 2' }));
     expect(screen.queryByLabelText('Store image 2')).toBeNull();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Upload Image' })[1]!);
     await screen.findByLabelText('Store image 2');
@@ -203,7 +203,7 @@ describe('UploadShopImages uploading', () => {
     const backend = await openScreen({
       getstoreimages: { message: 'success', data: [{ imageno: 0, image_name: 'logo.png' }] },
     });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Remove logo' }));
     expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
     expect(backend.calls.map((call) => call.name)).toEqual(['getstoreimages']);
   });

@@ -160,7 +160,9 @@ export function UploadShopImages() {
       style={styles.screen}
       contentContainerStyle={[styles.content, useSafePadding({ top: 20, bottom: 40 })]}
     >
-      <Text style={styles.heading}>Upload Shop Images</Text>
+      <Text style={styles.heading} accessibilityRole="header">
+        Upload Shop Images
+      </Text>
 
       <Text style={styles.section}>Logo Image</Text>
       {logo.showPlus ? (
@@ -170,18 +172,22 @@ export function UploadShopImages() {
           onPress={() => void handleImageUpload(0)}
           style={[styles.box, styles.logoBox]}
         >
-          <Text style={styles.bigPlus}>+</Text>
+          <Text style={styles.bigPlus} aria-hidden>
+            +
+          </Text>
           <Text style={styles.boxText}>Upload Logo image</Text>
           {uploading.includes(0) ? <UploadingCover /> : null}
         </Pressable>
       ) : (
         <View style={[styles.box, styles.logoBox]}>
           <Image
+            accessible
+            accessibilityRole="image"
             accessibilityLabel="Logo image"
             source={{ uri: logo.images }}
             style={styles.picture}
           />
-          <RemoveControl onPress={() => handleImageRemove(0)} />
+          <RemoveControl label="Remove logo" onPress={() => handleImageRemove(0)} />
         </View>
       )}
 
@@ -197,18 +203,25 @@ export function UploadShopImages() {
               onPress={() => void handleImageUpload(slot)}
               style={[styles.box, styles.storeBox]}
             >
-              <Text style={styles.plus}>+</Text>
+              <Text style={styles.plus} aria-hidden>
+                +
+              </Text>
               <Text style={styles.boxText}>Upload Image</Text>
               {uploading.includes(slot) ? <UploadingCover /> : null}
             </Pressable>
           ) : (
             <View key={slot} style={[styles.box, styles.storeBox]}>
               <Image
+                accessible
+                accessibilityRole="image"
                 accessibilityLabel={`Store image ${slot}`}
                 source={{ uri: current.images }}
                 style={styles.picture}
               />
-              <RemoveControl onPress={() => handleImageRemove(slot)} />
+              <RemoveControl
+                label={`Remove store image ${slot}`}
+                onPress={() => handleImageRemove(slot)}
+              />
             </View>
           );
         })}
@@ -229,10 +242,19 @@ function UploadingCover() {
   );
 }
 
-function RemoveControl({ onPress }: { onPress: () => void }) {
+// The "Remove" tag is drawn small in the picture's corner; the corner it sits in is the 48 × 48
+// target, named for the picture it removes.
+function RemoveControl({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.remove} hitSlop={6}>
-      <Text style={styles.removeText}>Remove</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.removeTarget}
+    >
+      <View style={styles.remove}>
+        <Text style={styles.removeText}>Remove</Text>
+      </View>
     </Pressable>
   );
 }
@@ -257,18 +279,32 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  logoBox: { height: 160, width: '100%' },
-  storeBox: { width: '48%', height: 130, marginBottom: 12 },
+  logoBox: { minHeight: 160, width: '100%' },
+  storeBox: { width: '48%', minHeight: 130, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  bigPlus: { fontSize: 48, color: COLORS.accent, lineHeight: 56 },
-  plus: { fontSize: 34, color: COLORS.accent, lineHeight: 40 },
-  boxText: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body },
-  picture: { width: '100%', height: '100%', resizeMode: 'cover' },
-  remove: {
+  bigPlus: { fontSize: 48, color: COLORS.accentText, lineHeight: 56 },
+  plus: { fontSize: 34, color: COLORS.accentText, lineHeight: 40 },
+  boxText: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body, textAlign: 'center' },
+  // A filled slot keeps the empty one's height: the picture fills it, whatever the text size.
+  picture: {
     position: 'absolute',
-    top: 6,
-    right: 6,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    resizeMode: 'cover',
+  },
+  removeTarget: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    minWidth: 48,
+    minHeight: 48,
+    padding: 6,
+    alignItems: 'flex-end',
+  },
+  remove: {
+    backgroundColor: 'rgba(0,0,0,0.75)',
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
