@@ -185,7 +185,7 @@ test('the keyboard focus follows the reading order', async ({ app, page }) => {
   const login = await tabStops(page, page.getByPlaceholder('Phone number'), 11);
   expect(login.map((stop) => stop.name)).toEqual([
     'Phone number',
-    ...[1, 2, 3, 4, 5, 6].map((n) => `OTP digit ${n}`),
+    ...[1, 2, 3, 4, 5, 6].map((n) => `Code digit ${n} of 6`),
     'Send OTP ',
     'Verify Otp',
     'Google',

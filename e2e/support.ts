@@ -110,7 +110,7 @@ export class Harness {
     await expect.poll(() => this.dialogs).toContain('OTP sent successfully');
     const code = await this.lastCode(mobile);
     for (const [index, digit] of [...code].entries()) {
-      await page.getByLabel(`OTP digit ${index + 1}`, { exact: true }).fill(digit);
+      await page.getByLabel(`Code digit ${index + 1} of 6`, { exact: true }).fill(digit);
     }
     await this.button('Verify Otp').click();
     if (registered) {

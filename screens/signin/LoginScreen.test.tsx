@@ -46,7 +46,7 @@ function focusedField(): string | undefined {
 }
 
 const phoneField = () => screen.getByPlaceholderText('Phone number');
-const box = (n: number) => screen.getByLabelText(`OTP digit ${n}`);
+const box = (n: number) => screen.getByLabelText(`Code digit ${n} of 6`);
 const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value as string);
 const sendLink = () => screen.queryByRole('button', { name: 'Send OTP' });
 const resendLink = () => screen.queryByRole('button', { name: /^Resend OTP/ });
@@ -124,7 +124,7 @@ describe('code request', () => {
 
     await waitFor(() => expect(toasts).toEqual(['OTP sent successfully']));
     expect(boxValues()).toEqual(['', '', '', '', '', '']);
-    expect(focusedField()).toBe('OTP digit 1');
+    expect(focusedField()).toBe('Code digit 1 of 6');
     expect(resendLink()).toBeOnTheScreen();
     expect(sendLink()).toBeNull();
   });
@@ -202,11 +202,11 @@ describe('code boxes', () => {
     await render(<LoginScreen />);
     await typeCode('123');
     expect(boxValues()).toEqual(['1', '2', '3', '', '', '']);
-    expect(focusedField()).toBe('OTP digit 4');
+    expect(focusedField()).toBe('Code digit 4 of 6');
 
     await fireEvent.changeText(box(3), '');
     expect(boxValues()).toEqual(['1', '', '', '', '', '']);
-    expect(focusedField()).toBe('OTP digit 2');
+    expect(focusedField()).toBe('Code digit 2 of 6');
   });
 
   it.each([

@@ -231,7 +231,7 @@ export function LoginScreen() {
               }}
               value={digit}
               onChangeText={(text) => handleChangeOTP(index, text)}
-              accessibilityLabel={`OTP digit ${index + 1}`}
+              accessibilityLabel={`Code digit ${index + 1} of ${OTP_LENGTH}`}
               keyboardType="number-pad"
               // The first box takes a whole pasted or autofilled code; the others one digit.
               maxLength={index === 0 ? undefined : 1}
