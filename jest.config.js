@@ -1,7 +1,4 @@
 const shared = {
-  // On a fresh clone nothing is in jest's transform cache yet, and the first render of a screen
-  // file can pass the 5 s default while its modules are compiled.
-  testTimeout: 30000,
   moduleNameMapper: {
     // Every device service is replaced by its recording fake; a test of a real implementation
     // imports it by its file name (`@/platform/impl/speech.web`).
@@ -16,6 +13,10 @@ const shared = {
 };
 
 module.exports = {
+  // On a fresh clone nothing is in jest's transform cache yet, and the first render of a screen
+  // file can pass the 5 s default while its modules are compiled. (A global option: projects
+  // ignore it.)
+  testTimeout: 30000,
   projects: [
     {
       ...shared,

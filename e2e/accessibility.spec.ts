@@ -97,6 +97,14 @@ test('the signed-in screens and the payment dialog pass axe', async ({ app, page
   await app.button('Add shop Time & detail').click();
   await expect(page.getByText('Select Shop Timing')).toBeVisible();
   await check(page, 'Hours');
+  await page.goBack();
+  await app.button('Settings').click();
+  await expect(page.getByRole('radio', { name: 'English (India)' })).toBeChecked();
+  await check(page, 'Settings');
+  // Headless Chromium has no voices, so a chosen language brings its note and button in.
+  await page.getByRole('radio', { name: 'हिन्दी' }).click();
+  await expect(page.getByText(/No voice for हिन्दी/)).toBeVisible();
+  await check(page, 'Settings, no voice for the language');
 });
 
 test('each dialog takes the focus when it opens and gives it back when it closes', async ({

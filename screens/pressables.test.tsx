@@ -7,6 +7,7 @@ import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 import { fakeBackend } from '@/test/fakeBackend';
 
 import { MyAccountScreen } from './account/MyAccountScreen';
+import { SettingsScreen } from './account/SettingsScreen';
 import { MapScreen } from './location/MapScreen';
 import { HomeScreen } from './sales/HomeScreen';
 import { paymentRow } from './sales/salesTestKit';
@@ -185,6 +186,16 @@ const CASES: Case[] = [
       ['button', 'Add shop Time & detail'],
       ['button', 'Logout'],
       ['button', 'Rate us'],
+    ],
+  },
+  {
+    screen: 'Settings',
+    element: <SettingsScreen />,
+    controls: [
+      ['button', 'Back'],
+      ['radio', 'English (India)', { checked: true }],
+      ['radio', 'हिन्दी', { checked: false }],
+      ['button', 'Play a test announcement'],
     ],
   },
   {
