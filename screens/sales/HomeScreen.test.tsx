@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { prefetchFirstPage } from '@/app/startup/firstPage';
 import { loggedText } from '@/platform/fakes/logSink';
 
-import { prefetchFirstPage } from './firstPage';
 import { HomeScreen } from './HomeScreen';
 import {
   deferred,

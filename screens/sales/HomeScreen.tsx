@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_TITLE } from '@/app/identity';
+import { peekFirstPage, requestFirstPage, takeFirstPage } from '@/app/startup/firstPage';
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
@@ -11,7 +12,6 @@ import { SUCCESS, type TransactionRow } from '@/core/protocol';
 
 import { Banner } from './Banner';
 import { NotificationsNotice } from './NotificationsNotice';
-import { peekFirstPage, requestFirstPage, takeFirstPage } from './firstPage';
 import { mergeLatest } from './mergeRows';
 import { readRows } from './paymentText';
 import { TransactionList } from './TransactionList';
