@@ -10,7 +10,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import type { PushClient, PushMessage } from '../push';
+import type { PushClient, PushMessage } from '../push.types';
 
 const toMessage = (message: object) => message as PushMessage;
 

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../push';
+import type { PushMessage } from '../push.types';
 
 class FakeEventSource {
   static instances: FakeEventSource[] = [];

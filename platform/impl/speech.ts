@@ -1,6 +1,6 @@
 import * as ExpoSpeech from 'expo-speech';
 
-import { SPEAK_BOUND_MS, type Speech } from '../speech';
+import { SPEAK_BOUND_MS, type Speech } from '../speech.types';
 
 // The browser fills its voice list some time after the page loads, and may never do so where no
 // voice is installed: the first utterance waits this long for it, then goes with the language.

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { TimePickerProps } from '../timePicker';
+import type { TimePickerProps } from '../timePicker.types';
 
 // Stands in for the Android clock dialog: browsers have no time dialog that can be opened from code.
 const HOURS = Array.from({ length: 24 }, (_, n) => String(n).padStart(2, '0'));
