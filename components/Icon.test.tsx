@@ -15,10 +15,11 @@ describe('Icon', () => {
   it.each(Object.entries(GLYPHS) as [IconName, number][])(
     'draws "%s" as its Ionicons glyph',
     async (name, codePoint) => {
-      expect(codePoint).toBe(Ionicons.glyphMap[name]);
+      const fontGlyph = Ionicons.glyphMap[name];
+      expect(codePoint).toBe(fontGlyph);
       isLoaded.mockReturnValue(true);
       await render(<Icon name={name} size={30} color="green" />);
-      const glyph = screen.getByText(String.fromCodePoint(Ionicons.glyphMap[name]));
+      const glyph = screen.getByText(String.fromCodePoint(codePoint));
       expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
         fontFamily: 'ionicons',
         fontSize: 30,
