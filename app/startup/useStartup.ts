@@ -21,7 +21,8 @@ import { firstScreenReady, warmUp, whenFirstScreenReady } from './warmUp';
 const LATER_WORK_DELAY_MS = 5000;
 
 // The first screen waits for these faces: start fetching them while the bundle is still being
-// evaluated rather than after the first commit; useFonts below joins the same loads.
+// evaluated rather than after the first commit; useFonts below joins the same loads. Without it,
+// in two interleaved runs: Login 1.40x → 1.60–1.62x, Home 1.60x → 1.99–2.10x the blank app.
 loadAsync(STARTUP_FONTS).catch(() => {});
 
 // The first screen's code and data are asked for as soon as the root knows which screen that is,
