@@ -47,6 +47,9 @@ module.exports = defineConfig([
       },
     },
     rules: {
+      // The shell, the screens and the platform layer import one another one way only; a cycle
+      // (including through a screen table's dynamic imports) fails the lint.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': [
         'error',
         {

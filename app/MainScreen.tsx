@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { TabParamList, TabRoute } from './routes';
-import { TAB_SCREENS } from './screens';
 import { TabBar, type TabLook } from './TabBar';
 import { createTabNavigator, type TabBarRenderProps } from './TabNavigator';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tab = createTabNavigator<TabParamList>();
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { RouteSetName, StackRoute, TabRoute } from './routes';
+import type { RouteSetName, StackRoute } from './routes';
 
 // On the phone the whole app is one bundle: each screen's module, with the libraries only it uses
 // (the drop-down, the image picker, the map layer, the banner's pictures), is evaluated when the
@@ -35,19 +35,6 @@ export const STACK_SCREENS: Record<StackRoute, () => ComponentType> = {
     ).SettingsScreen,
 };
 
-export const TAB_SCREENS: Record<TabRoute, () => ComponentType> = {
-  Home: () =>
-    (require('@/screens/sales/HomeScreen') as typeof import('@/screens/sales/HomeScreen'))
-      .HomeScreen,
-  TrasactionScreen: () =>
-    (
-      require('@/screens/sales/TransactionScreen') as typeof import('@/screens/sales/TransactionScreen')
-    ).TransactionScreen,
-  MyAccountScreen: () =>
-    (
-      require('@/screens/account/MyAccountScreen') as typeof import('@/screens/account/MyAccountScreen')
-    ).MyAccountScreen,
-};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 // The code is all in the bundle already: nothing to fetch, nothing to wait for.

@@ -1,8 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
-
-import { logError } from '@/core/log';
-
-import { SIGNED_OUT_ROUTES, type RouteSetName, type StackRoute, type TabRoute } from './routes';
+import { getters, lazyScreen, whenIdle, type LazyScreen } from './lazyScreen';
+import { SIGNED_OUT_ROUTES, type RouteSetName, type StackRoute } from './routes';
+import { tabs } from './tabScreens.web';
 
 // In the browser every screen is a chunk of its own, fetched when it is first needed, so the
 // first screen does not wait for the code of all the others to be downloaded and parsed. The
@@ -10,50 +8,6 @@ import { SIGNED_OUT_ROUTES, type RouteSetName, type StackRoute, type TabRoute } 
 // them before it builds the navigator (a screen that suspends instead would be revealed late, as
 // React holds back content that replaces a fallback it has just shown); the rest are fetched
 // once the first screen is up, so moving on later finds its code already in.
-
-type Loader = () => Promise<ComponentType>;
-
-type LazyScreen = {
-  getComponent: () => ComponentType;
-  preload: () => Promise<unknown>;
-  isLoaded: () => boolean;
-};
-
-// What a screen whose code could not be fetched shows, rather than taking the whole app down.
-function Unavailable() {
-  return null;
-}
-
-function lazyScreen(load: Loader): LazyScreen {
-  let loading: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
-  let chosen: ComponentType | undefined;
-  const preload = () => {
-    loading ??= load().then((component) => (loaded = component));
-    // A failed fetch may be tried again the next time the screen is needed.
-    loading.catch(() => (loading = undefined));
-    return loading;
-  };
-  const Deferred = lazy<ComponentType>(() =>
-    preload().then(
-      (component) => ({ default: component }),
-      (error: unknown) => {
-        logError('Loading a screen failed:', error);
-        return { default: Unavailable };
-      },
-    ),
-  );
-  function Pending(props: object) {
-    return createElement(Suspense, { fallback: null }, createElement(Deferred, props));
-  }
-  return {
-    // The navigator asks for the component on every render: the answer is fixed the first time,
-    // as a different component type would mount the screen again.
-    getComponent: () => (chosen ??= loaded ?? Pending),
-    preload,
-    isLoaded: () => loaded !== undefined,
-  };
-}
 
 const stack: Record<StackRoute, LazyScreen> = {
   Login: lazyScreen(() => import('@/screens/signin/LoginScreen').then((m) => m.LoginScreen)),
@@ -72,24 +26,7 @@ const stack: Record<StackRoute, LazyScreen> = {
   ),
 };
 
-const tabs: Record<TabRoute, LazyScreen> = {
-  Home: lazyScreen(() => import('@/screens/sales/HomeScreen').then((m) => m.HomeScreen)),
-  TrasactionScreen: lazyScreen(() =>
-    import('@/screens/sales/TransactionScreen').then((m) => m.TransactionScreen),
-  ),
-  MyAccountScreen: lazyScreen(() =>
-    import('@/screens/account/MyAccountScreen').then((m) => m.MyAccountScreen),
-  ),
-};
-
-function getters<R extends string>(screens: Record<R, LazyScreen>) {
-  return Object.fromEntries(
-    Object.entries<LazyScreen>(screens).map(([name, screen]) => [name, screen.getComponent]),
-  ) as Record<R, () => ComponentType>;
-}
-
 export const STACK_SCREENS = getters(stack);
-export const TAB_SCREENS = getters(tabs);
 
 // The screens a route set opens on: for `Main`, its first tab too.
 function firstScreens(set: RouteSetName): LazyScreen[] {
@@ -131,9 +68,4 @@ export function preloadOtherScreens(set: RouteSetName) {
     );
   };
   loadNext();
-}
-
-function whenIdle(run: () => void) {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 50);
 }

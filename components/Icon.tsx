@@ -7,7 +7,7 @@ import { useIsMounted } from '@/core/useIsMounted';
 // The Ionicons glyphs the app draws, by name, with their code points in the Ionicons font. Only
 // these are kept: the icon set's whole name table (some 1,300 names) would otherwise be parsed
 // and evaluated before the first icon shows.
-const GLYPHS = {
+export const GLYPHS = {
   search: 0xf55f,
   'arrow-back-outline': 0xf12b,
   'calendar-outline': 0xf1d6,

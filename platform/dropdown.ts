@@ -3,19 +3,9 @@
 import type { ReactElement } from 'react';
 
 import { Dropdown } from './impl/dropdown';
+import type { SearchableDropdownProps } from './dropdown.types';
 
-export type SearchableDropdownProps<Item> = {
-  items: readonly Item[];
-  labelOf: (item: Item) => string;
-  /** The key an item is chosen by; `value` holds the chosen item's key, empty for none. */
-  valueOf: (item: Item) => string;
-  value: string;
-  onChange: (item: Item) => void;
-  placeholder?: string;
-  searchPlaceholder?: string;
-  maxHeight?: number;
-  accessibilityLabel?: string;
-};
+export type { SearchableDropdownProps } from './dropdown.types';
 
 export const SearchableDropdown: <Item>(props: SearchableDropdownProps<Item>) => ReactElement =
   Dropdown;

@@ -1,14 +1,9 @@
 // The synchronous key-value engine under core/storage. Android: MMKV encrypted with a key made once
 // and kept in the Android keystore (expo-secure-store). Web: MMKV's localStorage build, unencrypted.
 import { openEngine, openFreshEngine } from './impl/keyValue';
+import type { KeyValueEngine } from './keyValue.types';
 
-export type KeyValueEngine = {
-  getString(key: string): string | undefined;
-  set(key: string, value: string): void;
-  remove(key: string): void;
-  clearAll(): void;
-  getAllKeys(): string[];
-};
+export type { KeyValueEngine } from './keyValue.types';
 
 /** Opens the store; throws when the keystore or the store itself cannot be opened. */
 export const openKeyValueEngine: (id: string) => KeyValueEngine = openEngine;

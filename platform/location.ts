@@ -2,14 +2,9 @@
 // library, which asks navigator.geolocation; a browser without it rejects at once.
 import { currentPosition } from './impl/location';
 import { isLocationDenied } from './impl/locationErrors';
+import type { PositionOptions, Position } from './location.types';
 
-export type PositionOptions = {
-  enableHighAccuracy: boolean;
-  timeout: number;
-  maximumAge: number;
-};
-
-export type Position = { latitude: number; longitude: number };
+export type { PositionOptions, Position } from './location.types';
 
 export { isLocationDenied };
 

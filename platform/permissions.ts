@@ -2,9 +2,9 @@
 // 33) and later only. Web: the browser asks per feature when it is used (a file input needs no
 // permission, push comes through our own channel), so every request here reads as granted.
 import { requestNotifications, requestStorageRead } from './impl/permissions';
+import type { PermissionStatus } from './permissions.types';
 
-/** `blocked`: denied for good, the system shows no dialog any more (only the app's settings help). */
-export type PermissionStatus = 'granted' | 'denied' | 'blocked' | 'undetermined';
+export type { PermissionStatus } from './permissions.types';
 
 /** Asks to read the phone's pictures; resolves to whether the permission is granted. */
 export const requestStorageReadPermission: () => Promise<boolean> = requestStorageRead;

@@ -2,31 +2,8 @@
 // own channel, an EventSource on the backend's development push route, which hands a message to the
 // foreground handler while the page is visible and to the background handler otherwise.
 import { client } from './impl/push';
+import type { PushClient } from './push.types';
 
-export type PushNotification = {
-  title?: string;
-  body?: string;
-};
-
-export type PushMessage = {
-  messageId?: string;
-  sentTime?: number;
-  notification?: PushNotification;
-  data?: Record<string, unknown>;
-  [field: string]: unknown;
-};
-
-export type PushClient = {
-  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-  onMessage(handler: (message: PushMessage) => void): () => void;
-  onNotificationOpenedApp(listener: (message: PushMessage) => void): () => void;
-  getInitialNotification(): Promise<PushMessage | null>;
-  registerDeviceForRemoteMessages(): Promise<void>;
-  getToken(): Promise<string>;
-  /** Retires the device's token: nothing sent to it arrives any more, and a new one is made. */
-  deleteToken(): Promise<void>;
-  /** Called with each new token the push service makes for the device. */
-  onTokenRefresh(listener: (token: string) => void): () => void;
-};
+export type { PushNotification, PushMessage, PushClient } from './push.types';
 
 export const push: PushClient = client;

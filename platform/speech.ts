@@ -2,30 +2,9 @@
 // SpeechSynthesis both queue utterances, so none is dropped or cut off. An utterance takes the
 // engine's voice for the default language when it has one (expo-speech alone drops the region).
 import { engine, hasVoice, speakPreferring } from './impl/speech';
+import type { Speech } from './speech.types';
 
-/** A text and the language tag it is spoken in. */
-export type Utterance = { text: string; language: string };
-
-export type Speech = {
-  setDefaultLanguage(tag: string): void;
-  /**
-   * Queues the text. Resolves once the engine has finished or stopped it; rejects when the engine
-   * reports an error or has not finished within `SPEAK_BOUND_MS`.
-   */
-  speak(text: string): Promise<void>;
-  /**
-   * Whether the engine has a voice for the language. The browser may take a moment to list its
-   * voices; the answer waits for them as an utterance would.
-   */
-  hasVoice(tag: string): Promise<boolean>;
-  /**
-   * Speaks `preferred` in its language when the engine has a voice for it, else `fallback`: an
-   * utterance in a language the engine cannot speak would be mangled or not heard at all.
-   */
-  speakPreferring(preferred: Utterance, fallback: Utterance): Promise<void>;
-};
-
-/** The longest an utterance is waited for, queue included. */
-export const SPEAK_BOUND_MS = 20_000;
+export type { Speech, Utterance } from './speech.types';
+export { SPEAK_BOUND_MS } from './speech.types';
 
 export const speech: Speech = { ...engine, hasVoice, speakPreferring };

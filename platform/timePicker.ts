@@ -3,15 +3,8 @@
 import type { ComponentType } from 'react';
 
 import { Picker } from './impl/timePicker';
+import type { TimePickerProps } from './timePicker.types';
 
-export type TimePickerEvent = { type: 'set' | 'dismissed' };
-
-export type TimePickerProps = {
-  visible: boolean;
-  /** Where the dial starts. */
-  value: Date;
-  /** Called once per opening: with the chosen time, or with no date when dismissed. */
-  onConfirm: (event: TimePickerEvent, date: Date | undefined) => void;
-};
+export type { TimePickerEvent, TimePickerProps } from './timePicker.types';
 
 export const TimePicker: ComponentType<TimePickerProps> = Picker;

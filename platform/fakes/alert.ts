@@ -1,4 +1,4 @@
-import type { AlertButton } from '../alert';
+import type { AlertButton } from '../alert.types';
 import { registerFake } from './registry';
 
 export type ShownAlert = { title: string; message: string | undefined; buttons?: AlertButton[] };

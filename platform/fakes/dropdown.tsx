@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { SearchableDropdownProps } from '../dropdown';
+import type { SearchableDropdownProps } from '../dropdown.types';
 import { registerFake } from './registry';
 
 /** The props of every rendering, latest last. */

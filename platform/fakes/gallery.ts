@@ -1,4 +1,4 @@
-import type { PickImageOptions, PickImageResult } from '../gallery';
+import type { PickImageOptions, PickImageResult } from '../gallery.types';
 import { registerFake } from './registry';
 
 export const NOT_AN_IMAGE = 'not-image';

@@ -1,4 +1,4 @@
-import type { KeyValueEngine } from '../keyValue';
+import type { KeyValueEngine } from '../keyValue.types';
 import { registerFake } from './registry';
 
 /** The fake engine's contents, shared by every engine opened; tests may fill it before a start. */

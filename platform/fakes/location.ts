@@ -1,4 +1,4 @@
-import type { Position, PositionOptions } from '../location';
+import type { Position, PositionOptions } from '../location.types';
 import { registerFake } from './registry';
 
 export { isLocationDenied } from '../impl/locationErrors';

@@ -1,4 +1,4 @@
-import type { Notifications } from '../notifications';
+import type { Notifications } from '../notifications.types';
 import { registerFake } from './registry';
 
 /** What the fake notifications service was asked to do. */

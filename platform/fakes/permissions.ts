@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../permissions';
+import type { PermissionStatus } from '../permissions.types';
 import { registerFake } from './registry';
 
 export const permissionRequests: string[] = [];

@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage } from '../push';
+import type { PushClient, PushMessage } from '../push.types';
 import { registerFake } from './registry';
 
 type Handler = (message: PushMessage) => unknown;

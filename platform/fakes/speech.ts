@@ -1,4 +1,4 @@
-import type { Speech } from '../speech';
+import type { Speech } from '../speech.types';
 import { registerFake } from './registry';
 
 export type Utterance = { text: string; language: string | undefined };

@@ -1,4 +1,4 @@
-import type { UpdateStatus, UpdateSyncOptions } from '../updates';
+import type { UpdateStatus, UpdateSyncOptions } from '../updates.types';
 import { registerFake } from './registry';
 
 /** The statuses the fake update client reports, in order, on each sync. */

@@ -1,4 +1,4 @@
-import type { FilePart } from '../upload';
+import type { FilePart } from '../upload.types';
 import { registerFake } from './registry';
 
 export const appendedFiles: (FilePart & { field: string })[] = [];

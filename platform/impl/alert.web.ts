@@ -1,4 +1,4 @@
-import type { AlertButton } from '../alert';
+import type { AlertButton } from '../alert.types';
 
 export function show(title: string, message?: string, buttons?: AlertButton[]) {
   const text = message === undefined ? title : `${title}\n${message}`;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 
-import type { MapWithMarkerProps } from '../map';
+import type { MapWithMarkerProps } from '../map.types';
 
 export type DrawnMapProps = MapWithMarkerProps & {
   /** A line under the coordinates saying why there are no tiles. */

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
 
-import type { SearchableDropdownProps } from '../dropdown';
+import type { SearchableDropdownProps } from '../dropdown.types';
 
 type Entry<Item> = { label: string; value: string; item: Item };
 

@@ -1,4 +1,4 @@
-import type { PickImageOptions } from '../gallery';
+import type { PickImageOptions } from '../gallery.types';
 import { pickFromGallery, typeFromName, type DescribeAsset } from './galleryPick';
 
 // The picker gives a content or file address; its last segment names the file when no name came.

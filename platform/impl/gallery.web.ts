@@ -1,4 +1,4 @@
-import type { PickImageOptions } from '../gallery';
+import type { PickImageOptions } from '../gallery.types';
 import { extensionOf, pickFromGallery, typeFromName, type DescribeAsset } from './galleryPick';
 
 function typeFromDataUri(uri: string): string | undefined {

@@ -2,7 +2,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
-import type { PickImageOptions, PickImageResult, PickedImage } from '../gallery';
+import type { PickImageOptions, PickImageResult, PickedImage } from '../gallery.types';
 
 // The web typings declare the module's class, though the registered module is an instance of it.
 const manipulator = ImageManipulator as unknown as {

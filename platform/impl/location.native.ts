@@ -1,6 +1,6 @@
 import Geolocation from '@react-native-community/geolocation';
 
-import type { Position, PositionOptions } from '../location';
+import type { Position, PositionOptions } from '../location.types';
 
 export function currentPosition(options: PositionOptions): Promise<Position> {
   return new Promise((resolve, reject) => {

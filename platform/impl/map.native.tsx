@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import MapView, { Marker } from 'react-native-maps';
 
-import type { MapWithMarkerProps } from '../map';
+import type { MapWithMarkerProps } from '../map.types';
 import { DrawnMap } from './drawnMap';
 
 export const NO_MAPS_KEY_NOTE = 'The map needs a Google Maps key in this build.';

@@ -1,6 +1,6 @@
 import type { MMKV } from 'react-native-mmkv';
 
-import type { KeyValueEngine } from '../keyValue';
+import type { KeyValueEngine } from '../keyValue.types';
 
 /** The engine's text operations over an MMKV instance, the same on every platform. */
 export function textEngine(mmkv: MMKV): KeyValueEngine {

@@ -1,6 +1,10 @@
 import notifee, { AndroidImportance } from '@notifee/react-native';
 
-import { PAYMENTS_CHANNEL_ID, PAYMENTS_CHANNEL_NAME, type Notifications } from '../notifications';
+import {
+  PAYMENTS_CHANNEL_ID,
+  PAYMENTS_CHANNEL_NAME,
+  type Notifications,
+} from '../notifications.types';
 
 // Written into the native project by the messaging plugin (plugins/withNotificationIcon).
 const SMALL_ICON = 'notification_icon';

@@ -1,4 +1,4 @@
-import type { Notifications } from '../notifications';
+import type { Notifications } from '../notifications.types';
 
 // The browser has no channels, and the app never asks for its notification permission: one is
 // shown only where the vendor has allowed this site already.

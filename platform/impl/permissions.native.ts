@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, type PermissionStatus as AndroidStatus } from 'react-native';
 
-import type { PermissionStatus } from '../permissions';
+import type { PermissionStatus } from '../permissions.types';
 
 // Notifications became a runtime permission in Android 13; before it they are allowed at install.
 const NOTIFICATIONS_RUNTIME_API = 33;

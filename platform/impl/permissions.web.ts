@@ -1,4 +1,4 @@
-import type { PermissionStatus } from '../permissions';
+import type { PermissionStatus } from '../permissions.types';
 
 // The browser has no storage permission to ask for.
 export async function requestStorageRead(): Promise<boolean> {

@@ -12,7 +12,7 @@ import {
 
 import { logError } from '@/core/log';
 
-import type { PushClient, PushMessage } from '../push';
+import type { PushClient, PushMessage } from '../push.types';
 
 // The library's types describe a well-formed message; the handlers read every field as untrusted.
 const toMessage = (message: object) => message as PushMessage;

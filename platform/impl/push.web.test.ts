@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import type { PushMessage } from '../push';
+import type { PushMessage } from '../push.types';
 
 class FakeEventSource {
   static instances: FakeEventSource[] = [];

@@ -1,7 +1,7 @@
 import { BASE_URL } from '@/core/config';
 import { logError, logInfo } from '@/core/log';
 
-import type { PushClient, PushMessage } from '../push';
+import type { PushClient, PushMessage } from '../push.types';
 
 // Kept outside the app's key-value store, as FCM keeps its token outside the app's data; only
 // deleteToken (at sign-out) forgets it.

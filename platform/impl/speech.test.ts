@@ -1,6 +1,6 @@
 import * as ExpoSpeech from 'expo-speech';
 
-import { SPEAK_BOUND_MS } from '../speech';
+import { SPEAK_BOUND_MS } from '../speech.types';
 import { engine, hasVoice, resetSpeechForTests, speakPreferring } from './speech';
 
 jest.mock('expo-speech', () => ({

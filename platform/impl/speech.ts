@@ -2,7 +2,7 @@ import * as ExpoSpeech from 'expo-speech';
 
 import { logInfo } from '@/core/log';
 
-import { SPEAK_BOUND_MS, type Speech, type Utterance } from '../speech';
+import { SPEAK_BOUND_MS, type Speech, type Utterance } from '../speech.types';
 import { fitToLimit, speechLimit } from './speechLimit';
 
 // The browser fills its voice list some time after the page loads, and may never do so where no

@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useRef } from 'react';
 
-import type { TimePickerProps } from '../timePicker';
+import type { TimePickerProps } from '../timePicker.types';
 
 // The system dialog lives outside the view tree: this component only opens it and draws nothing.
 export function Picker({ visible, value, onConfirm }: TimePickerProps) {

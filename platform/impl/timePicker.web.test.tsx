@@ -1,7 +1,7 @@
 import { act, useEffect, useState } from 'react';
 import { AppRegistry } from 'react-native';
 
-import type { TimePickerProps } from '../timePicker';
+import type { TimePickerProps } from '../timePicker.types';
 import { Picker } from './timePicker.web';
 
 // The dialog is plain DOM inside a react-native-web modal, so it is driven as a browser would.

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { TimePickerProps } from '../timePicker';
+import type { TimePickerProps } from '../timePicker.types';
 
 // Stands in for the Android clock dialog: browsers have no time dialog that can be opened from code.
 // The modal is the dialog ("Choose time"). Its focus trap (react-native-web's) moves the keyboard

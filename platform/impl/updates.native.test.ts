@@ -5,7 +5,7 @@ import type {
   UpdatesNativeStateChangeEvent,
 } from 'expo-updates';
 
-import type { UpdateStatus } from '../updates';
+import type { UpdateStatus } from '../updates.types';
 import { sync } from './updates.native';
 
 // expo-updates at its boundary (build/Updates.d.ts and UpdatesEmitter.d.ts): the calls the adapter

@@ -1,6 +1,6 @@
 import * as Updates from 'expo-updates';
 
-import type { UpdateSyncOptions } from '../updates';
+import type { UpdateSyncOptions } from '../updates.types';
 
 export async function sync({ onStatus, onProgress, confirmInstall }: UpdateSyncOptions) {
   if (__DEV__ || !Updates.isEnabled) return;

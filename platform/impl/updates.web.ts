@@ -1,4 +1,4 @@
-import type { UpdateSyncOptions } from '../updates';
+import type { UpdateSyncOptions } from '../updates.types';
 
 export async function sync({ onStatus }: UpdateSyncOptions) {
   onStatus('up-to-date');

@@ -1,4 +1,4 @@
-import type { FilePart } from '../upload';
+import type { FilePart } from '../upload.types';
 
 export async function appendFile(form: FormData, field: string, file: FilePart) {
   // React Native's FormData reads a file part from its uri.

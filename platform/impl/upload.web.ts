@@ -1,4 +1,4 @@
-import type { FilePart } from '../upload';
+import type { FilePart } from '../upload.types';
 
 export async function appendFile(form: FormData, field: string, file: FilePart) {
   const blob = await (await fetch(file.uri)).blob();

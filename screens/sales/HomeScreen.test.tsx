@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
+import { prefetchFirstPage } from '@/app/startup/firstPage';
 import { loggedText } from '@/platform/fakes/logSink';
 import { deferred } from '@/test/fakeBackend';
 
-import { prefetchFirstPage } from './firstPage';
 import { HomeScreen } from './HomeScreen';
 import { fakeTransactionList, noDataFound, paymentRow, paymentRows, success } from './salesTestKit';
 

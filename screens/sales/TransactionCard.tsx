@@ -81,7 +81,7 @@ export function cardLayout(windowWidth: number, screenWidth: number, fontScale =
   };
 }
 
-/** What a card shows for a row; worked out the first time the row is drawn. */
+/** What a card shows for a row. */
 type CardText = {
   username: string;
   initial: string;
@@ -90,23 +90,14 @@ type CardText = {
   discount: string;
 };
 
-// A virtualised list mounts a row's card again each time it scrolls back into view; the texts are
-// kept per row so that only the first mount formats them.
-const cardTexts = new WeakMap<TransactionRow, CardText>();
-
 function cardText(row: TransactionRow): CardText {
-  let text = cardTexts.get(row);
-  if (text === undefined) {
-    text = {
-      username: shownText(row.username),
-      initial: initialOf(row.username),
-      date: formatPaymentDate(row.created_at),
-      amount: ' ₹' + shownText(row.amount),
-      discount: 'Discount ' + ' ₹' + ' ' + discountValue(row.mrp, row.discount),
-    };
-    cardTexts.set(row, text);
-  }
-  return text;
+  return {
+    username: shownText(row.username),
+    initial: initialOf(row.username),
+    date: formatPaymentDate(row.created_at),
+    amount: ' ₹' + shownText(row.amount),
+    discount: 'Discount ' + ' ₹' + ' ' + discountValue(row.mrp, row.discount),
+  };
 }
 
 export type TransactionCardProps = {

@@ -1,12 +1,11 @@
-import { peekFirstPage, prefetchFirstPage, type FirstPage } from '@/screens/sales/firstPage';
+import { firstScreensLoaded, loadFirstScreens } from '../screens';
+import { peekFirstPage, prefetchFirstPage, type FirstPage } from './firstPage';
 
-import { firstScreensLoaded, loadFirstScreens } from './screens';
-
-jest.mock('@/screens/sales/firstPage', () => ({
+jest.mock('./firstPage', () => ({
   prefetchFirstPage: jest.fn(),
   peekFirstPage: jest.fn(),
 }));
-jest.mock('./screens', () => ({
+jest.mock('../screens', () => ({
   firstScreensLoaded: jest.fn(),
   loadFirstScreens: jest.fn(),
 }));

@@ -1,14 +1,7 @@
-import { Platform } from 'react-native';
-
-import { peekFirstPage, prefetchFirstPage } from '@/screens/sales/firstPage';
-
-import type { RouteSetName } from './routes';
-import { firstScreensLoaded, loadFirstScreens } from './screens';
-
-// How long the browser holds the first screen back for a first page asked for at start-up. On a
-// good connection the reply is in long before the screen is built, and the screen is drawn once,
-// with its rows; a slower reply is drawn when it comes, into the screen already shown.
-const FIRST_PAGE_WAIT_MS = 300;
+import type { RouteSetName } from '../routes';
+import { firstScreensLoaded, loadFirstScreens } from '../screens';
+import { peekFirstPage, prefetchFirstPage } from './firstPage';
+import { FIRST_PAGE_WAIT_MS } from './firstPageWait';
 
 let dataAsked = false;
 let codeAsked = false;
@@ -36,7 +29,7 @@ export function warmUp(set: RouteSetName) {
 }
 
 function waitsForData(set: RouteSetName): boolean {
-  if (Platform.OS !== 'web' || set !== 'signedIn' || waitedForData) return false;
+  if (FIRST_PAGE_WAIT_MS === 0 || set !== 'signedIn' || waitedForData) return false;
   const page = peekFirstPage();
   return page !== undefined && page.settled === undefined;
 }

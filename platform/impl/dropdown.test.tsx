@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { DropdownProps } from 'react-native-element-dropdown/lib/typescript/components/Dropdown/model';
 
-import { Dropdown } from './dropdown.native';
+import { Dropdown } from './dropdown';
 
 // The library's Dropdown at its props (components/Dropdown/model.d.ts): it shows the chosen
 // entry's label (or the placeholder) and one pressable row per entry of `data`.

@@ -1,3 +1,0 @@
-import { ElementDropdown } from './elementDropdown';
-
-export const Dropdown = ElementDropdown;
