@@ -13,13 +13,13 @@ import {
 } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { getToken } from '@/app/pushHandlers';
+import { registerPushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
 import { CustomToast } from '@/components/CustomToast';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { updateFcmToken, vendorLoginOtp, verifyVendorOtp } from '@/core/endpoints';
+import { vendorLoginOtp, verifyVendorOtp } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
 import { storage } from '@/core/storage';
 import { STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
@@ -46,19 +46,6 @@ function shapeOf(value: unknown): string {
 
 const messageShape = (reply: Reply<unknown>) =>
   reply.kind === 'unexpected' ? shapeOf(reply.message) : reply.kind;
-
-/** Tells the backend where to send this store's push messages; the user sees nothing. */
-async function registerFcmToken() {
-  try {
-    const token = await getToken();
-    const reply = await updateFcmToken(token);
-    if (reply.kind === 'failed') logInfo('Device token update failed');
-    else if (reply.kind === 'success') logInfo('Device token updated successfully');
-    else logError('Device token update: unexpected reply', shapeOf(reply.message));
-  } catch (error) {
-    logError('Device token update error:', error);
-  }
-}
 
 /** Sign-in with a ten-digit mobile number and the six-digit code the backend sends to it. */
 export function LoginScreen() {
@@ -167,7 +154,8 @@ export function LoginScreen() {
           navigate('Register');
         } else {
           writeStoreRecord(reply.data.store);
-          void registerFcmToken();
+          // Where to send this store's push messages; the user sees nothing either way.
+          void registerPushToken();
           navigate('Main');
         }
       } else if (reply.isDataUnreadable) {
