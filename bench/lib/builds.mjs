@@ -5,7 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { BENCH, ROOT, freePort, removeDir, tempDir } from './common.mjs';
 
-function build(command, args, { cwd, env, log }) {
+/** Runs a build command, answering its seconds; a failure carries the end of its output. */
+export function build(command, args, { cwd, env, log }) {
   return new Promise((resolveBuild, reject) => {
     const started = performance.now();
     const child = spawn(command, args, {

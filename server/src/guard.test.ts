@@ -1,12 +1,16 @@
 import { request as httpRequest } from 'node:http';
 import { hostnameOf } from './guard';
-import { listen, makeApp, NEW_NUMBER, registerStore, type TestApp } from '../test/helpers';
+import {
+  listen,
+  makeApp,
+  NEW_NUMBER,
+  registerStore,
+  storeCount,
+  type TestApp,
+} from '../test/helpers';
 
 let t: TestApp;
 afterEach(() => t.close());
-
-const storeCount = () =>
-  (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
 describe('the development routes, asked by a web page', () => {
   beforeEach(async () => {
@@ -34,7 +38,7 @@ describe('the development routes, asked by a web page', () => {
       expect(response.statusCode).toBe(status);
       expect(response.json().message).toBe('failed');
       expect(response.headers['access-control-allow-origin']).toBeUndefined();
-      expect(storeCount()).toBe(1);
+      expect(storeCount(t)).toBe(1);
     },
   );
 
@@ -64,7 +68,7 @@ describe('the development routes, asked by a web page', () => {
       payload: '{}',
     });
     expect(response.json()).toEqual({ message: 'success', data: 'Reset' });
-    expect(storeCount()).toBe(0);
+    expect(storeCount(t)).toBe(0);
   });
 });
 

@@ -6,6 +6,7 @@ import {
   registerStore,
   requestCode,
   saveStore,
+  storeCount,
   storeInput,
   verify,
   verifyAsClient,
@@ -18,9 +19,6 @@ beforeEach(() => {
   t = makeApp();
 });
 afterEach(() => t.close());
-
-const storeCount = () =>
-  (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
 /** Another client (its own cookie jar) verifies `mobile`; answers its registration cookie. */
 const verifyElsewhere = async (mobile: string) => (await verifyAsClient(t, mobile)).cookie ?? '';
@@ -71,7 +69,7 @@ describe('registration after "NewVendorRegister"', () => {
       status: 200,
       body: { message: 'failed', data: 'Phone number not verified' },
     });
-    expect(storeCount()).toBe(0);
+    expect(storeCount(t)).toBe(0);
   });
 
   it("registers from the verifying client, whose cookie also survives a stranger's attempt", async () => {

@@ -161,6 +161,10 @@ export async function verify(t: TestApp, mobile: string): Promise<Reply> {
 }
 
 /** `savestore` from the client that verified last (with its registration cookie). */
+/** The stores the test's database holds. */
+export const storeCount = (t: TestApp): number =>
+  (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
+
 export const saveStore = (t: TestApp, body: unknown): Promise<Reply> =>
   post(t.app, 'savestore', body, undefined, t.cookie ? { cookie: t.cookie } : {});
 

@@ -5,6 +5,7 @@ import {
   post,
   registerStore,
   saveStore,
+  storeCount,
   storeInput,
   verify,
   wrapper,
@@ -16,9 +17,6 @@ beforeEach(() => {
   t = makeApp();
 });
 afterEach(() => t.close());
-
-const storeCount = () =>
-  (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
 describe('getshopcategories', () => {
   it('lists the seven categories with text ids, without a token', async () => {
@@ -138,7 +136,7 @@ describe('savestore', () => {
       await verify(t, NEW_NUMBER);
       const reply = await saveStore(t, makeBody());
       expect(reply).toEqual({ status: 200, body: { message: 'failed', data: expect.any(String) } });
-      expect(storeCount()).toBe(0);
+      expect(storeCount(t)).toBe(0);
     });
   });
 
@@ -172,7 +170,7 @@ describe('savestore', () => {
     ])('%s', async (_case, body, reason) => {
       await verify(t, NEW_NUMBER);
       expect((await saveStore(t, body)).body).toEqual({ message: 'failed', data: reason });
-      expect(storeCount()).toBe(0);
+      expect(storeCount(t)).toBe(0);
     });
   });
 
@@ -191,7 +189,7 @@ describe('savestore', () => {
       message: 'failed',
       data: 'Phone number not verified',
     });
-    expect(storeCount()).toBe(0);
+    expect(storeCount(t)).toBe(0);
   });
 
   it('refuses a second store for the same number, even after a new verification', async () => {
@@ -203,7 +201,7 @@ describe('savestore', () => {
     expect((await saveStore(t, wrapper(storeInput({ storename: 'Second' })))).body.message).toBe(
       'failed',
     );
-    expect(storeCount()).toBe(1);
+    expect(storeCount(t)).toBe(1);
   });
 
   it('lets a verification register one store only', async () => {
