@@ -22,7 +22,7 @@ const PICTURES: ImageSourcePropType[] = [
 ];
 
 /** What each picture says, for a screen reader: the offer is drawn into the picture. */
-export const OFFERS = [
+const OFFERS = [
   'Flat 20% off on every bill paid through Doravel. Activate now',
   'Festive Cashback: up to ₹500 back on festive shopping. Celebrate now',
   'Pay and Save: scan, pay and save on every bill. Scan to pay',

@@ -21,7 +21,6 @@ export function TransactionScreen() {
   const [rows, setRows] = useState<TransactionRow[]>([]);
   const [loading, setLoading] = useState(true);
   const [pageNo, setPageNo] = useState(1);
-  const [pageSize] = useState(TRANSACTION_PAGE_SIZE);
   const [hasMore, setHasMore] = useState(false);
   const { openModal, detailsDialog } = useTransactionDetails();
   // Set when the list restarted from a first page already in hand: going back to page 1 must
@@ -83,8 +82,8 @@ export function TransactionScreen() {
       firstPageInHand.current = false;
       return;
     }
-    fetchTransaction(pageNo, pageSize);
-  }, [fetchTransaction, pageNo, pageSize]);
+    fetchTransaction(pageNo, TRANSACTION_PAGE_SIZE);
+  }, [fetchTransaction, pageNo]);
 
   // Reads `pageNo` as drawn rather than updating it functionally: two calls before the next
   // render then ask for the same next page instead of skipping one.

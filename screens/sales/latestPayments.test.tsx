@@ -161,3 +161,29 @@ describe('the Transaction tab and pages loaded before a new payment', () => {
     expect(backend.pagesAsked()).toEqual([1, 2, 1, 2]);
   });
 });
+
+describe('both lists open', () => {
+  it('asks page 1 once per payment for Home and the Transaction tab together', async () => {
+    const store = fakeStorePayments(3);
+    const backend = fakeTransactionList(store.page);
+    await render(
+      <>
+        <HomeScreen />
+        <TransactionScreen />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByText('Customer 3')).toHaveLength(2));
+    const firstPages = () => backend.pagesAsked().filter((page) => page === 1).length;
+    const before = firstPages();
+
+    store.add();
+    await act(async () => notifyPaymentReceived());
+    await waitFor(() => expect(screen.getAllByText('Customer 4')).toHaveLength(2));
+    expect(firstPages()).toBe(before + 1);
+
+    store.add();
+    await act(async () => notifyPaymentReceived());
+    await waitFor(() => expect(screen.getAllByText('Customer 5')).toHaveLength(2));
+    expect(firstPages()).toBe(before + 2);
+  });
+});

@@ -6,6 +6,22 @@ import { onPaymentReceived } from '@/core/paymentEvents';
 import { useIsMounted } from '@/core/useIsMounted';
 import type { TransactionRow } from '@/protocol';
 
+type PageReply = ReturnType<typeof getStoreTransactionList>;
+
+// Home and the Transaction tab both listen for payments: the lists told of one payment share a
+// single request (they are told in one synchronous pass), and the next payment asks afresh.
+let askedForThisPayment: PageReply | undefined;
+
+function firstPageForPayment(): PageReply {
+  if (!askedForThisPayment) {
+    askedForThisPayment = getStoreTransactionList(1);
+    queueMicrotask(() => {
+      askedForThisPayment = undefined;
+    });
+  }
+  return askedForThisPayment;
+}
+
 /**
  * Asks for the latest first page when a payment comes in and when the list is pulled down, and
  * hands it to `merge`. Only a pull shows the list's spinner; a reply that comes after the screen
@@ -22,7 +38,7 @@ export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
   const askLatest = useCallback(
     (pulled: boolean) => {
       if (pulled) setRefreshing(true);
-      getStoreTransactionList(1)
+      (pulled ? getStoreTransactionList(1) : firstPageForPayment())
         .then(
           (reply) => {
             if (isMounted() && reply.kind === 'success') mergeRef.current(reply.data);
