@@ -4,8 +4,6 @@ import { pick } from './impl/gallery';
 import type { PickImageOptions, PickImageResult } from './gallery.types';
 
 export type { PickImageOptions, PickedImage, PickImageResult } from './gallery.types';
-
-/** The `errorCode` of a pick that is no picture: the browser's file dialog lets any file through. */
-export { NOT_AN_IMAGE } from './impl/galleryPick';
+export { NOT_AN_IMAGE } from './gallery.types';
 
 export const pickImage: (options: PickImageOptions) => Promise<PickImageResult> = pick;

@@ -17,3 +17,6 @@ export type PickedImage = {
 
 export type PickImageResult =
   { cancelled: true } | { errorCode: string; errorMessage?: string } | { assets: PickedImage[] };
+
+/** The `errorCode` of a pick that is no picture: the browser's file dialog lets any file through. */
+export const NOT_AN_IMAGE = 'not-image';

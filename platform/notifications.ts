@@ -5,6 +5,5 @@ import { service } from './impl/notifications';
 import type { Notifications } from './notifications.types';
 
 export type { Notifications } from './notifications.types';
-export { PAYMENTS_CHANNEL_ID, PAYMENTS_CHANNEL_NAME } from './notifications.types';
 
 export const notifications: Notifications = service;

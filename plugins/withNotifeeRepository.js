@@ -39,3 +39,4 @@ function withNotifeeRepository(config) {
 
 module.exports = withNotifeeRepository;
 module.exports.addNotifeeRepository = addNotifeeRepository;
+module.exports.MARKER = MARKER;

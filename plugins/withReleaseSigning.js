@@ -10,6 +10,9 @@ const SIGNING_VARIABLES = [
   'ANDROID_KEY_PASSWORD',
 ];
 
+// Present once the release signing config is in; the build checks look for it too.
+const SIGNING_MARKER = "System.getenv('ANDROID_KEYSTORE_FILE')";
+
 const RELEASE_SIGNING = `        release {
             storeFile file(System.getenv('ANDROID_KEYSTORE_FILE'))
             storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD')
@@ -20,7 +23,7 @@ const RELEASE_SIGNING = `        release {
 
 /** The app build file with a release signing config that the release build type uses. */
 function applyReleaseSigning(gradle) {
-  if (gradle.includes("System.getenv('ANDROID_KEYSTORE_FILE')")) return gradle;
+  if (gradle.includes(SIGNING_MARKER)) return gradle;
   const signing = /(signingConfigs\s*\{\s*\n)/;
   const releaseType =
     /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig\s+signingConfigs\.debug/;
@@ -43,3 +46,4 @@ function withReleaseSigning(config) {
 module.exports = withReleaseSigning;
 module.exports.applyReleaseSigning = applyReleaseSigning;
 module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;
+module.exports.SIGNING_MARKER = SIGNING_MARKER;

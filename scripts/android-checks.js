@@ -4,9 +4,12 @@
 const fs = require('fs');
 const path = require('path');
 
+const { MARKER: NOTIFEE_REPOSITORY_MARKER } = require('../plugins/withNotifeeRepository');
+const { CHANNEL_ID: NOTIFICATION_CHANNEL } = require('../plugins/withNotificationChannel');
+const { SIGNING_MARKER, SIGNING_VARIABLES } = require('../plugins/withReleaseSigning');
+
 const ANDROID_PACKAGE = 'com.doravel.vendorapp';
 const MAIN_COMPONENT = 'main';
-const NOTIFICATION_CHANNEL = 'payments';
 const PLACEHOLDER_FIREBASE_FILE = path.join('config', 'google-services.placeholder.json');
 
 const P = 'android.permission.';
@@ -24,13 +27,6 @@ const UPDATES = 'expo.modules.updates.';
 const MAPS_KEY = 'com.google.android.geo.API_KEY';
 // The native fingerprint, worked out when Gradle builds the app (the `fingerprint` policy).
 const FINGERPRINT_RUNTIME_VERSION = 'file:fingerprint';
-
-const SIGNING_VARIABLES = [
-  'ANDROID_KEYSTORE_FILE',
-  'ANDROID_KEYSTORE_PASSWORD',
-  'ANDROID_KEY_ALIAS',
-  'ANDROID_KEY_PASSWORD',
-];
 
 // ---- small readers ------------------------------------------------------------------------
 
@@ -280,7 +276,7 @@ function checkNativeProject(androidDir, { env = {}, release = false, root } = {}
   }
 
   // notifee's core library comes from the repository inside its npm package.
-  if (!rootGradle.includes('@notifee/react-native/package.json')) {
+  if (!rootGradle.includes(NOTIFEE_REPOSITORY_MARKER)) {
     problems.push("android/build.gradle does not name notifee's Maven repository");
   } else if (root) {
     const libs = path.join(root, 'node_modules', '@notifee', 'react-native', 'android', 'libs');
@@ -310,7 +306,7 @@ function releaseProjectProblems(appGradle, env) {
   if (!/signingConfig\s+signingConfigs\.release\b/.test(releaseType)) {
     problems.push('the release build is not signed with the release key');
   }
-  if (!appGradle.includes("System.getenv('ANDROID_KEYSTORE_FILE')")) {
+  if (!appGradle.includes(SIGNING_MARKER)) {
     problems.push('app/build.gradle has no release signing config');
   }
   return problems;
@@ -486,11 +482,7 @@ function startupOrderProblems(modules, entryId) {
 }
 
 module.exports = {
-  ANDROID_PACKAGE,
-  NOTIFICATION_CHANNEL,
-  SIGNING_VARIABLES,
   checkReleaseSettings,
   checkNativeProject,
   checkBundle,
-  bundleModules,
 };

@@ -1,7 +1,7 @@
 import type { PickImageOptions, PickImageResult } from '../gallery.types';
 import { registerFake } from './registry';
 
-export const NOT_AN_IMAGE = 'not-image';
+export { NOT_AN_IMAGE } from '../gallery.types';
 
 export const pickRequests: PickImageOptions[] = [];
 const answers: PickImageResult[] = [];

@@ -5,7 +5,7 @@ import { Icon } from '@/components/Icon';
 
 import type { MapWithMarkerProps } from '../map.types';
 
-export type DrawnMapProps = MapWithMarkerProps & {
+type DrawnMapProps = MapWithMarkerProps & {
   /** A line under the coordinates saying why there are no tiles. */
   note?: string;
 };

@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
 import { pick } from './gallery.web';
-import { NOT_AN_IMAGE } from './galleryPick';
+import { NOT_AN_IMAGE } from '../gallery.types';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-image-manipulator', () => ({

@@ -2,7 +2,12 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
 
-import type { PickImageOptions, PickImageResult, PickedImage } from '../gallery.types';
+import {
+  NOT_AN_IMAGE,
+  type PickImageOptions,
+  type PickImageResult,
+  type PickedImage,
+} from '../gallery.types';
 
 // The web typings declare the module's class, though the registered module is an instance of it.
 const manipulator = ImageManipulator as unknown as {
@@ -72,9 +77,6 @@ async function shrink(
   const type = `image/${format}`;
   return { uri: saved.uri, type, fileName: renamed(picked.fileName, type) };
 }
-
-/** The error code of a pick that is no picture (a file input lets any file be chosen). */
-export const NOT_AN_IMAGE = 'not-image';
 
 export async function pickFromGallery(
   options: PickImageOptions,

@@ -1,5 +1,5 @@
 // The error codes the geolocation library and the browser share (W3C GeolocationPositionError).
-export const PERMISSION_DENIED = 1;
+const PERMISSION_DENIED = 1;
 
 /** Whether a position request failed because the location permission is refused. */
 export function isLocationDenied(error: unknown): boolean {

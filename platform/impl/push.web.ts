@@ -39,7 +39,7 @@ const kindOf = (value: unknown) =>
  * One event's data as a push message: a JSON object. Anything else is dropped and logged by its
  * kind only, since the frame may hold anything the backend sent.
  */
-export function parseFrame(data: unknown): PushMessage | undefined {
+function parseFrame(data: unknown): PushMessage | undefined {
   if (typeof data !== 'string') {
     logInfo('Push frame dropped:', kindOf(data));
     return undefined;

@@ -15,6 +15,7 @@ let voiceList: Promise<ExpoSpeech.Voice[]> | undefined;
 let voicesListed: ExpoSpeech.Voice[] | undefined;
 // Whether an utterance has waited for the list in vain: the next ones do not wait again.
 let voicesLate = false;
+// Lookups that had to wait for the list, one per tag.
 const voiceChoice = new Map<string, Promise<string | undefined>>();
 // Choices already made. An utterance whose voice is known goes to the engine at once: in the
 // browser a foreground payment's alert blocks the page right after, and speech must not wait
@@ -47,29 +48,25 @@ function voiceKnown(tag: string): { voice: string | undefined } | undefined {
   if (!voicesListed) return voicesLate ? { voice: undefined } : undefined;
   const voice = pickVoice(voicesListed, tag);
   voiceChosen.set(tag, voice);
-  voiceChoice.set(tag, Promise.resolve(voice));
   return { voice };
 }
 
 /** The engine's voice for the tag, chosen once per tag; none when the engine has no such voice. */
 function voiceFor(tag: string): Promise<string | undefined> {
-  let choice = voiceChoice.get(tag);
-  if (!choice) {
-    const known = voiceKnown(tag);
-    if (known) return voiceChoice.get(tag) ?? Promise.resolve(known.voice);
-  }
-  if (!choice) {
-    voiceList ??= ExpoSpeech.getAvailableVoicesAsync()
-      .catch(() => [])
-      .then((voices) => (voicesListed = voices));
-    choice = within(voiceList, VOICE_LOOKUP_MS).then((voices) => {
-      if (!voices) voicesLate = true;
-      const voice = pickVoice(voices ?? [], tag);
-      voiceChosen.set(tag, voice);
-      return voice;
-    });
-    voiceChoice.set(tag, choice);
-  }
+  const lookup = voiceChoice.get(tag);
+  if (lookup) return lookup;
+  const known = voiceKnown(tag);
+  if (known) return Promise.resolve(known.voice);
+  voiceList ??= ExpoSpeech.getAvailableVoicesAsync()
+    .catch(() => [])
+    .then((voices) => (voicesListed = voices));
+  const choice = within(voiceList, VOICE_LOOKUP_MS).then((voices) => {
+    if (!voices) voicesLate = true;
+    const voice = pickVoice(voices ?? [], tag);
+    voiceChosen.set(tag, voice);
+    return voice;
+  });
+  voiceChoice.set(tag, choice);
   return choice;
 }
 
