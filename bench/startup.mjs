@@ -27,7 +27,7 @@ import { workToMark } from './lib/trace.mjs';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 30);
 const QUICK_RUNS = 8;
-export const GOALS = { login: 1.25, home: 1.45 };
+const GOALS = { login: 1.25, home: 1.45 };
 
 /** Loads `url` once in a fresh context, traced, until the page reaches `mark`. */
 async function once(browser, { url, initScripts = [], mark, check }) {

@@ -271,7 +271,7 @@ export const test = base.extend<{ app: Harness }>({
 });
 
 /** The two phone sizes every screen is looked at in. */
-export const PHONE_SIZES = [
+const PHONE_SIZES = [
   { width: 360, height: 800 },
   { width: 412, height: 915 },
 ] as const;

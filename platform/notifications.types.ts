@@ -1,6 +1,6 @@
 // The notifications service's types, shared by its face (./notifications) and its implementations in impl/.
 
-export const PAYMENTS_CHANNEL_ID = 'payments';
+export { PAYMENTS_CHANNEL_ID } from '@/protocol';
 
 export const PAYMENTS_CHANNEL_NAME = 'Payments';
 

@@ -28,6 +28,8 @@ export const NO_DATA_FOUND = 'No data found';
 
 /** The title of the push message that announces a customer payment. */
 export const PAYMENT_TITLE = 'Payment Received';
+/** The Android notification channel a payment's push lands in (named "Payments" on the phone). */
+export const PAYMENTS_CHANNEL_ID = 'payments';
 
 /** The week as `DayHours` lists it: Monday ("1") first. */
 export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;

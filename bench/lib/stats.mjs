@@ -1,7 +1,7 @@
 // Paired ratios with a bootstrap interval, and the verdict a ratio's interval gives against a goal.
 
 /** A small seeded generator (mulberry32): the same samples give the same interval every time. */
-export function seededRandom(seed) {
+function seededRandom(seed) {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

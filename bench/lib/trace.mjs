@@ -30,7 +30,7 @@ export function traceEvents(trace) {
 }
 
 /** The last user-timing mark called `name` (a `performance.mark` in the page). */
-export function findMark(events, name) {
+function findMark(events, name) {
   let found;
   for (const event of events) {
     if (event.name === name && event.cat === 'blink.user_timing' && event.ph !== 'M') {
@@ -44,7 +44,7 @@ export function findMark(events, name) {
  * Where the navigation that a mark belongs to started, in trace microseconds: the
  * `navigationStart` of the mark's navigation, or else the mark's time less its `startTime`.
  */
-export function navigationStartOf(events, mark) {
+function navigationStartOf(events, mark) {
   const id = mark.args?.data?.navigationId;
   if (id) {
     const start = events.find(
@@ -86,7 +86,7 @@ function unionLength(intervals, from, to) {
  * `layoutMs`, the time in script and in style and layout (nested events counted once);
  * `tasks`, the tasks that started in the window; `longTasks`, those of them over 50 ms.
  */
-export function threadWork(events, { pid, tid, from, to }) {
+function threadWork(events, { pid, tid, from, to }) {
   const tasks = [];
   const script = [];
   const layout = [];

@@ -65,7 +65,8 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 90 * 24 * 60 * 60_000;
 /** Open push streams one address may hold: a household's tabs and phones, not a flood. */
 export const STREAMS_PER_CLIENT = 50;
 
-export const API_PREFIX = API_PATH;
+/** The backend's own routes: the protocol's and the development ones. */
+const isApiPath = (path: string) => path.startsWith(`${API_PATH}/`) || path.startsWith('/dev/');
 const JSON_BODY_LIMIT = 1024 * 1024;
 
 export const consoleCodeSender: CodeSender = (mobile, code) => {
@@ -174,13 +175,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
       await api.register(hoursRoutes);
       await api.register(transactionRoutes);
     },
-    { prefix: API_PREFIX },
+    { prefix: API_PATH },
   );
   if (withDevRoutes) app.register(devRoutes, { prefix: '/dev' });
 
   const webDir = options.webDir;
   const servesWeb = webDir !== undefined && existsSync(webDir);
-  const isApiPath = (path: string) => path.startsWith(`${API_PREFIX}/`) || path.startsWith('/dev/');
   if (servesWeb) {
     app.register(fastifyStatic, {
       root: webDir,
@@ -229,11 +229,7 @@ function installSafetyHeaders(app: FastifyInstance): void {
     reply.header('X-Content-Type-Options', 'nosniff');
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    const path = request.url;
-    if (
-      !reply.hasHeader('Cache-Control') &&
-      (path.startsWith(`${API_PREFIX}/`) || path.startsWith('/dev/'))
-    ) {
+    if (!reply.hasHeader('Cache-Control') && isApiPath(request.url)) {
       reply.header('Cache-Control', 'no-store');
     }
     return payload;

@@ -1,5 +1,6 @@
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { PAYMENTS_CHANNEL_ID } from '../../protocol';
 import type { PushSender } from './push';
 
 // Firebase Cloud Messaging HTTP v1: a service account signs a JWT (RS256), trades it at the
@@ -21,8 +22,6 @@ export type FcmOptions = {
 const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const DEFAULT_TOKEN_URI = 'https://oauth2.googleapis.com/token';
 const TOKEN_LIFETIME_S = 3600;
-/** The app's notification channel for payments (named "Payments" on the phone). */
-export const ANDROID_CHANNEL_ID = 'payments';
 
 export function readServiceAccount(path: string): ServiceAccount {
   const parsed = JSON.parse(readFileSync(path, 'utf8')) as Partial<ServiceAccount>;
@@ -97,7 +96,7 @@ export function createFcmSender(options: FcmOptions): PushSender {
             },
             // High priority with both parts: Android wakes a dozing phone, shows the
             // notification on the app's channel, and starts the app's handler with the data.
-            android: { priority: 'HIGH', notification: { channel_id: ANDROID_CHANNEL_ID } },
+            android: { priority: 'HIGH', notification: { channel_id: PAYMENTS_CHANNEL_ID } },
           },
         }),
       },

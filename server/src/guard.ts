@@ -18,8 +18,10 @@ export type HostOptions = {
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '::1'];
 const WILDCARDS = new Set(['', '0.0.0.0', '::', '[::]']);
 
-export const isLoopback = (host: string): boolean =>
-  LOOPBACK_NAMES.includes(bareHost(host)) || bareHost(host).startsWith('127.');
+export function isLoopback(host: string): boolean {
+  const name = hostnameOf(host);
+  return LOOPBACK_NAMES.includes(name) || name.startsWith('127.');
+}
 
 /** "Example.com.:8080" → "example.com", "[::1]:80" → "::1". */
 export function hostnameOf(hostHeader: string): string {
@@ -33,8 +35,6 @@ export function hostnameOf(hostHeader: string): string {
   return name.endsWith('.') ? name.slice(0, -1) : name;
 }
 
-const bareHost = (host: string) => hostnameOf(host);
-
 export function allowedHostnames(options: HostOptions): Set<string> {
   const names = new Set(LOOPBACK_NAMES);
   const listen = options.listen ?? 'localhost';
@@ -43,9 +43,9 @@ export function allowedHostnames(options: HostOptions): Set<string> {
       for (const address of addresses ?? []) names.add(address.address.toLowerCase());
     }
   } else {
-    names.add(bareHost(listen));
+    names.add(hostnameOf(listen));
   }
-  for (const name of options.allowed ?? []) if (name.trim()) names.add(bareHost(name));
+  for (const name of options.allowed ?? []) if (name.trim()) names.add(hostnameOf(name));
   return names;
 }
 

@@ -211,7 +211,10 @@ export class WebPushHub {
       }
       for (const [writer, list] of ids) {
         const events = remote.get(writer) ?? [];
-        events.push([event, list]);
+        // One message to a store's several devices comes as one entry per device, side by side.
+        const last = events.at(-1);
+        if (last?.[0] === event) last[1].push(...list);
+        else events.push([event, list]);
         remote.set(writer, events);
       }
     }

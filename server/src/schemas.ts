@@ -23,7 +23,7 @@ const dayHours = (index: number) =>
   Type.Object(
     {
       id: exactly(String(index + 1)),
-      day: Type.Unsafe<(typeof WEEKDAYS)[number]>({ const: WEEKDAYS[index] }),
+      day: exactly(WEEKDAYS[index]!),
       closed: Type.Enum([0, 1]),
       openTime: text(16, { pattern: TIME_TEXT_PATTERN }),
       closeTime: text(16, { pattern: TIME_TEXT_PATTERN }),

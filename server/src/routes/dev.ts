@@ -13,7 +13,7 @@ import { pushToDevices, type PushStream } from '../push';
 import { newPaymentReference } from '../secrets';
 
 /** Rupees below a crore, in paise: positive, and no more than two decimals. */
-export const AMOUNT_LIMIT = 10_000_000;
+const AMOUNT_LIMIT = 10_000_000;
 const amount = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: AMOUNT_LIMIT });
 const storephone = Type.String({ maxLength: 10, pattern: PHONE_PATTERN });
 
@@ -36,7 +36,7 @@ const pushData = Type.Unsafe<Record<string, string>>(
  * True when the number is exactly a count of paise as JSON gives it ("12.34"): 5e-324 or
  * 0.1 + 0.2 would be stored as something the sender did not mean, so they are refused.
  */
-export const isWholePaise = (value: number): boolean => {
+const isWholePaise = (value: number): boolean => {
   const paise = Math.round(value * 100);
   return Number.isSafeInteger(paise) && paise / 100 === value;
 };

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { isoTime, toStoreRecord } from '../context';
+import { NEW_VENDOR } from '../../../protocol';
 import { failed, success } from '../protocol';
 import { newRegistrationKey, registrationKeyHash, setRegistrationCookie } from '../registration';
 import { DEVICE_TOKEN_MAX, MOBILE_PATTERN } from '../schemas';
@@ -75,7 +76,7 @@ export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
         const key = newRegistrationKey();
         repo.markVerified(mobile, at + VERIFIED_WINDOW_MS, registrationKeyHash(key));
         setRegistrationCookie(request, reply, key, VERIFIED_WINDOW_MS);
-        return success('NewVendorRegister');
+        return success(NEW_VENDOR);
       }
       repo.pruneTokensUnusedSince(at - app.tokenLifetimeMs);
       const token = newAccessToken();

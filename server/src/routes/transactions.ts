@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import { NO_DATA_FOUND } from '../../../protocol';
 import { failed, success } from '../protocol';
 
 export const MAX_PAGE_SIZE = 100;
@@ -19,7 +20,7 @@ export const transactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     async (request) => {
       const { pageNo, pageSize } = request.body;
       const rows = app.repo.transactionPage(request.storeId, pageSize, (pageNo - 1) * pageSize);
-      return rows.length > 0 ? success(rows) : failed('No data found');
+      return rows.length > 0 ? success(rows) : failed(NO_DATA_FOUND);
     },
   );
 };
