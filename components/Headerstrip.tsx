@@ -10,6 +10,9 @@ export type HeaderstripProps = {
   handleback?: () => void;
 };
 
+/** The strip's row below the status bar: content drawn under the strip starts past it. */
+export const headerRowHeight = (windowHeight: number) => windowHeight * 0.06;
+
 /**
  * The white title strip pinned to the top of a screen, with a back arrow. The app draws under the
  * status bar (edge to edge), so the strip reaches up behind it and its row starts below it.
@@ -18,7 +21,7 @@ export function Headerstrip({ title, handleback }: HeaderstripProps) {
   const { height } = useWindowDimensions();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.strip, { height: height * 0.06 + top, paddingTop: top }]}>
+    <View style={[styles.strip, { height: headerRowHeight(height) + top, paddingTop: top }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"

@@ -10,7 +10,7 @@ import { LANGUAGES, PHRASES, type AnnouncementLanguage } from '@/app/announcemen
 import { goBack } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
-import { Headerstrip } from '@/components/Headerstrip';
+import { Headerstrip, headerRowHeight } from '@/components/Headerstrip';
 import { useSafePadding } from '@/components/safeArea';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
@@ -90,7 +90,7 @@ export function SettingsScreen() {
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          useSafePadding({ top: height * 0.06 + 16, bottom: 40 }),
+          useSafePadding({ top: headerRowHeight(height) + 16, bottom: 40 }),
         ]}
       >
         <Text style={styles.heading} accessibilityRole="header">

@@ -6,7 +6,7 @@ import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';
 import { Decoration } from '@/components/Decoration';
 import { FONTS } from '@/components/fonts';
-import { Headerstrip } from '@/components/Headerstrip';
+import { Headerstrip, headerRowHeight } from '@/components/Headerstrip';
 import { Icon } from '@/components/Icon';
 import { focusForScreenReader } from '@/components/screenReaderFocus';
 import { SuccessModal } from '@/components/SuccessModal';
@@ -164,7 +164,7 @@ export function ShopTime() {
       <ScrollView
         contentContainerStyle={[
           styles.content,
-          useSafePadding({ top: height * 0.06 + 16, bottom: 40 }),
+          useSafePadding({ top: headerRowHeight(height) + 16, bottom: 40 }),
         ]}
       >
         <View style={styles.band}>
