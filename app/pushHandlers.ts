@@ -1,6 +1,6 @@
 import { logError, logInfo } from '@/core/log';
 import { notifyPaymentReceived } from '@/core/paymentEvents';
-import { readStoreRecord } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/storeRecord';
 import { showAlert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
 import { requestNotificationPermission, type PermissionStatus } from '@/platform/permissions';
@@ -8,10 +8,9 @@ import { push } from '@/platform/push';
 import { speech } from '@/platform/speech';
 import { PAYMENT_TITLE } from '@/protocol';
 
-import { announcePayment, speakInEnglish } from './announcement/announce';
+import { FALLBACK_LANGUAGE, announcePayment, speakInEnglish } from './announcement/announce';
 import { readAnnouncementLanguage } from './announcement/languageChoice';
 import { notificationJson, readPushMessage, type PushMessageText } from './pushMessage';
-export const SPEECH_LANGUAGE = 'en-IN';
 
 // A shop owner must never hear one payment twice: FCM may deliver a message again, and the web
 // channel replays on reconnect. Ids are remembered for the run, the oldest forgotten first.
@@ -31,10 +30,6 @@ function firstAnnouncement({ messageId }: PushMessageText): boolean {
 
 const isPayment = (message: PushMessageText) => message.title === PAYMENT_TITLE;
 
-// A phone that signed out may still be sent the store's payments (its token was retired, but the
-// backend can hold it a while longer): they are not for whoever holds the phone now.
-const isSignedIn = () => readStoreRecord({ quiet: true }) !== null;
-
 /**
  * Speaks a payment in the vendor's language and any other message's body, unless this message was
  * spoken already; settles when the engine is done.
@@ -46,6 +41,18 @@ function announce(message: PushMessageText): Promise<void> | undefined {
 }
 
 /**
+ * Tells the open lists that a payment came in, and answers whether it may be announced. A phone
+ * that signed out may still be sent the store's payments (its token was retired, but the backend
+ * can hold it a while longer): they are not for whoever holds the phone now.
+ */
+function admitPayment(): boolean {
+  notifyPaymentReceived();
+  if (isSignedIn()) return true;
+  logInfo('Payment message while signed out: not announced');
+  return false;
+}
+
+/**
  * Runs without any screen, for messages that arrive while the app is not in the foreground. It
  * settles only once the payment has been spoken, so that the platform does not end the task
  * (with the screen off) halfway through; when it cannot be spoken, it is shown in the tray.
@@ -53,17 +60,12 @@ function announce(message: PushMessageText): Promise<void> | undefined {
 export async function handleBackgroundMessage(received: unknown) {
   const message = readPushMessage(received);
   logInfo('Message handled in the background!', message.title);
-  if (isPayment(message)) {
-    notifyPaymentReceived();
-    if (isSignedIn()) {
-      try {
-        await announce(message);
-      } catch (error) {
-        logError('Payment not spoken:', error);
-        await showPaymentNotification(message);
-      }
-    } else {
-      logInfo('Payment message while signed out: not announced');
+  if (isPayment(message) && admitPayment()) {
+    try {
+      await announce(message);
+    } catch (error) {
+      logError('Payment not spoken:', error);
+      await showPaymentNotification(message);
     }
   }
   logInfo('Message handled in the background!', message.json);
@@ -80,13 +82,7 @@ async function showPaymentNotification(message: PushMessageText) {
 /** Every foreground message is spoken, whatever its title, then logged and shown. */
 export function handleForegroundMessage(received: unknown) {
   const message = readPushMessage(received);
-  if (isPayment(message)) {
-    notifyPaymentReceived();
-    if (!isSignedIn()) {
-      logInfo('Payment message while signed out: not announced');
-      return;
-    }
-  }
+  if (isPayment(message) && !admitPayment()) return;
   announce(message)?.catch((error: unknown) => logError('Message not spoken:', error));
   logInfo('A new FCM message arrived!', message.json);
   showAlert('A new FCM message arrived!', message.json);
@@ -96,7 +92,7 @@ export function handleForegroundMessage(received: unknown) {
 export function installBackgroundHandler() {
   push.setBackgroundMessageHandler(handleBackgroundMessage);
   // The engine's voices are looked for now, before the first payment comes.
-  speech.setDefaultLanguage(SPEECH_LANGUAGE);
+  speech.setDefaultLanguage(FALLBACK_LANGUAGE);
   void speech.hasVoice(readAnnouncementLanguage());
   // The channel a notification part of a push message is shown in, with the app closed too.
   notifications

@@ -2,6 +2,7 @@
 // promises the message's shape: a broken or hostile backend can send any JSON through the web
 // channel, and FCM passes on whatever the sender put in. Each field of the wrong kind is logged
 // by its kind (never its content) and read as absent.
+import { isPlainObject, kindOf } from '@/core/guards';
 import { logInfo } from '@/core/log';
 
 export type PushMessageText = {
@@ -18,15 +19,6 @@ export type PushMessageText = {
 // Deeper than this a JSON text is cut short: the engine's own serialiser overflows its stack on
 // nesting a parser still takes.
 const JSON_DEPTH = 64;
-
-export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function field(from: Record<string, unknown>, name: string, path: string): unknown {
   try {
@@ -70,7 +62,7 @@ export function messageJson(message: unknown): string {
 
 export function readPushMessage(message: unknown): PushMessageText {
   const json = messageJson(message);
-  if (!isObject(message)) {
+  if (!isPlainObject(message)) {
     logInfo('Push message ignored:', kindOf(message));
     return { json };
   }
@@ -79,7 +71,7 @@ export function readPushMessage(message: unknown): PushMessageText {
   if (messageId !== undefined && messageId !== '') read.messageId = messageId;
 
   const notification = field(message, 'notification', 'notification');
-  if (isObject(notification)) {
+  if (isPlainObject(notification)) {
     const title = text(notification, 'title', 'notification.title');
     if (title !== undefined) read.title = title;
     const body = text(notification, 'body', 'notification.body');
@@ -89,7 +81,7 @@ export function readPushMessage(message: unknown): PushMessageText {
   }
 
   const data = field(message, 'data', 'data');
-  if (isObject(data)) read.data = data;
+  if (isPlainObject(data)) read.data = data;
   else if (data !== undefined) logInfo('Push message field ignored:', 'data', kindOf(data));
   return read;
 }
@@ -97,6 +89,6 @@ export function readPushMessage(message: unknown): PushMessageText {
 /** The notification part alone as JSON text, for the lines that say how the app was opened. */
 export function notificationJson(message: unknown): string {
   return messageJson(
-    isObject(message) ? field(message, 'notification', 'notification') : undefined,
+    isPlainObject(message) ? field(message, 'notification', 'notification') : undefined,
   );
 }

@@ -1,11 +1,9 @@
 import { updateFcmToken } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { readStoreRecord } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/storeRecord';
 import { push } from '@/platform/push';
 
 import { getToken } from './pushHandlers';
-
-const isSignedIn = () => readStoreRecord({ quiet: true }) !== null;
 
 /**
  * Tells the backend, under the stored record's access token, where to send this store's push

@@ -4,7 +4,7 @@ import { readStoreRecord } from '@/core/storeRecord';
 import { API_PATH, ENDPOINTS, type EndpointName, type EndpointRequests } from '@/protocol';
 import { appendFilePart, multipartHeaders } from '@/platform/upload';
 
-export const API_BASE = `${BASE_URL}${API_PATH}`;
+const API_BASE = `${BASE_URL}${API_PATH}`;
 
 /** Address of a stored picture; the name is one path segment, whatever it contains. */
 export function imageAddress(imageName: string): string {

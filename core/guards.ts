@@ -26,6 +26,13 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** What a value of outside input is, for a log line that must not quote it. */
+export function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
 /**
  * The reply's meaning, from its envelope: `readData` gives the usable form of a "success"'s
  * `data`, or undefined when it has none.
@@ -102,7 +109,7 @@ function idText(id: object): string {
  */
 export function readRows(data: unknown): TransactionRow[] {
   if (!Array.isArray(data)) {
-    logError('Transaction list data is no list:', data === null ? 'null' : typeof data);
+    logError('Transaction list data is no list:', kindOf(data));
     return [];
   }
   const objects = data.filter((entry): entry is Record<string, unknown> => isPlainObject(entry));

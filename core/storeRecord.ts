@@ -1,3 +1,4 @@
+import { isPlainObject } from '@/core/guards';
 import { logError } from '@/core/log';
 import { storage } from '@/core/storage';
 import type { StoreRecord } from '@/protocol';
@@ -31,11 +32,8 @@ export function parseStoredJson(text: string | undefined, { quiet }: ParseOption
   }
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 function asRecord(value: unknown): Record<string, unknown> {
-  return isObject(value) ? value : {};
+  return isPlainObject(value) ? value : {};
 }
 
 const TEXT_FIELDS = ['token', 'storephone', 'storename', 'storeowner'] as const;
@@ -59,9 +57,12 @@ export function readStoreRecord(options?: ParseOptions): KeptRecord | null {
   return isTruthy(parsed) ? asStoreRecord(parsed) : null;
 }
 
-export function hasStoreRecord(): boolean {
-  return readStoreRecord() !== null;
+export function hasStoreRecord(options?: ParseOptions): boolean {
+  return readStoreRecord(options) !== null;
 }
+
+/** Whether a store is signed in, asked quietly: the push path asks it at every message. */
+export const isSignedIn = () => hasStoreRecord({ quiet: true });
 
 export function writeStoreRecord(record: unknown) {
   storage.set(STORE_DATA, JSON.stringify(record));

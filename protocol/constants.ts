@@ -33,4 +33,3 @@ export const PAYMENTS_CHANNEL_ID = 'payments';
 
 /** The week as `DayHours` lists it: Monday ("1") first. */
 export const WEEKDAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
-export type Weekday = (typeof WEEKDAYS)[number];

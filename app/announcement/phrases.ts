@@ -170,7 +170,7 @@ export const isAnnouncementLanguage = (value: unknown): value is AnnouncementLan
   typeof value === 'string' && Object.hasOwn(PHRASES, value);
 
 /** The sample payment the test announcement speaks: ₹450 from a common name. */
-export const SAMPLE_AMOUNT: Money = { rupees: 450, paise: 0 };
+const SAMPLE_AMOUNT: Money = { rupees: 450, paise: 0 };
 
 export function sampleSentence(language: AnnouncementLanguage): string {
   const phrases: PhraseTable = PHRASES[language];

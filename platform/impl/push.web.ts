@@ -1,4 +1,5 @@
 import { BASE_URL } from '@/core/config';
+import { kindOf } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 
 import type { PushClient, PushMessage } from '../push.types';
@@ -31,9 +32,6 @@ function deviceToken(): string {
   }
   return token;
 }
-
-const kindOf = (value: unknown) =>
-  value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
 
 /**
  * One event's data as a push message: a JSON object. Anything else is dropped and logged by its
