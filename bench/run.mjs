@@ -9,15 +9,24 @@ const BENCHMARKS = {
   backend: { title: 'Backend under load', load: () => import('./backend.mjs') },
   bundle: { title: 'Bundle size and fonts', load: () => import('./bundle.mjs'), browser: true },
   latency: { title: 'Announcement latency', load: () => import('./latency.mjs'), browser: true },
-  startup: { title: 'Start-up', load: () => import('./startup.mjs'), browser: true, aa: true },
+  startup: {
+    title: 'Start-up',
+    load: () => import('./startup.mjs'),
+    browser: true,
+    aa: true,
+    against: true,
+  },
   lists: { title: 'Long lists', load: () => import('./lists.mjs'), browser: true },
 };
 
-const FLAGS = ['--quick', '--aa'];
+const FLAGS = ['--quick', '--aa', '--against=REV'];
 const args = process.argv.slice(2);
 const flags = args.filter((arg) => arg.startsWith('-'));
 const asked = args.filter((arg) => !arg.startsWith('-'));
-const unknownFlags = flags.filter((flag) => !FLAGS.includes(flag));
+const AGAINST = '--against=';
+const againstFlag = flags.find((flag) => flag.startsWith(AGAINST));
+const against = againstFlag?.slice(AGAINST.length);
+const unknownFlags = flags.filter((flag) => !FLAGS.includes(flag) && flag !== againstFlag);
 if (unknownFlags.length > 0) {
   console.error(`Unknown option ${unknownFlags.join(', ')}; known: ${FLAGS.join(', ')}`);
   process.exit(2);
@@ -37,10 +46,27 @@ if (aa && noAa.length > 0) {
   console.error(`No A/A check for ${noAa.join(', ')}; one exists for ${withAa.join(', ')}`);
   process.exit(2);
 }
-const names = asked.length > 0 ? asked : aa ? withAa : Object.keys(BENCHMARKS);
+const withAgainst = Object.keys(BENCHMARKS).filter((name) => BENCHMARKS[name].against);
+if (againstFlag !== undefined) {
+  const noAgainst = asked.filter((name) => !BENCHMARKS[name].against);
+  if (!against || aa || noAgainst.length > 0) {
+    console.error(
+      `--against=REV compares ${withAgainst.join(', ')} with the app at commit REV, without --aa`,
+    );
+    process.exit(2);
+  }
+}
+const names =
+  asked.length > 0
+    ? asked
+    : aa
+      ? withAa
+      : againstFlag !== undefined
+        ? withAgainst
+        : Object.keys(BENCHMARKS);
 
 const benchStarted = performance.now();
-const context = { quick, aa };
+const context = { quick, aa, against };
 if (names.some((name) => BENCHMARKS[name].browser)) {
   const { prepareBuilds } = await import('./lib/builds.mjs');
   const started = performance.now();
@@ -61,7 +87,8 @@ for (const name of names) {
     const { run } = await load();
     // A quick run's figures are for a look only: they do not replace a full run's results.
     const figures = await run(context);
-    const result = quick ? figures : writeResult(aa ? `${name}-aa` : name, figures);
+    const kind = aa ? '-aa' : against ? '-against' : '';
+    const result = quick ? figures : writeResult(`${name}${kind}`, figures);
     for (const [figure, value, goal, ok] of result.rows) {
       const said = judged(ok);
       table.push([name, figure, value, goal, said]);

@@ -22,12 +22,16 @@ import {
   startServer,
   tempDir,
 } from './lib/common.mjs';
+import { prepareEarlierBuild } from './lib/builds.mjs';
 import { formatRatio, holds, pairedRatio, rotation, verdict } from './lib/stats.mjs';
 import { workToMark } from './lib/trace.mjs';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 30);
 const QUICK_RUNS = 8;
 const GOALS = { login: 1.25, home: 1.45 };
+// Against an earlier commit: a slowdown this large would show in a run here (an A/A run's
+// interval is about ±6%); a smaller one would not, and is not claimed.
+const NO_REGRESSION_BEYOND = 1.1;
 
 /** Loads `url` once in a fresh context, traced, until the page reaches `mark`. */
 async function once(browser, { url, initScripts = [], mark, check }) {
@@ -91,7 +95,7 @@ async function interleave(variants, rounds, log) {
 const figure = (samples, key) => samples.map((s) => (s ? s[key] : NaN));
 const medianOf = (samples, key) => median(figure(samples, key).filter(Number.isFinite));
 
-export async function run({ builds, quick = false, aa = false, log = console.log }) {
+export async function run({ builds, quick = false, aa = false, against, log = console.log }) {
   const rounds = quick ? Math.min(QUICK_RUNS, RUNS) : RUNS;
   const appData = tempDir('startup-app');
   const blankData = tempDir('startup-blank');
@@ -102,8 +106,22 @@ export async function run({ builds, quick = false, aa = false, log = console.log
     dataDir: blankData,
     webDir: builds.blankDir,
   });
+  let earlier;
+  let earlierServer;
+  const earlierData = against ? tempDir('startup-earlier') : undefined;
   const browser = await launch();
   try {
+    if (against) {
+      log(`  building the web app at ${against}…`);
+      earlier = await prepareEarlierBuild(against, await freePort());
+      log(`  built in ${round(earlier.seconds, 0)} s`);
+      seed(earlierData, 36);
+      earlierServer = await startServer({
+        port: earlier.port,
+        dataDir: earlierData,
+        webDir: earlier.dir,
+      });
+    }
     const record = await signIn(app.url);
     const firstPage = await request(`${app.url}/apis/strapi/getstoretransactionlist`, {
       method: 'POST',
@@ -136,6 +154,32 @@ export async function run({ builds, quick = false, aa = false, log = console.log
       });
 
     if (aa) return await againstItself({ rounds, loadLogin, log });
+    if (earlier) {
+      const earlierRecord = await signIn(earlierServer.url);
+      return await againstEarlier({
+        rounds,
+        log,
+        earlier,
+        loads: {
+          blank: loadBlank,
+          login: loadLogin,
+          home: loadHome,
+          earlierLogin: (first) =>
+            once(browser, {
+              url: earlierServer.url,
+              initScripts: [startupProbe()],
+              mark: 'input',
+              check: first ? takesInput : undefined,
+            }),
+          earlierHome: () =>
+            once(browser, {
+              url: earlierServer.url,
+              initScripts: [signedInScript(earlierRecord, deviceToken), startupProbe(amounts)],
+              mark: 'shown',
+            }),
+        },
+      });
+    }
 
     const { samples, errors } = await interleave(
       [
@@ -217,8 +261,11 @@ export async function run({ builds, quick = false, aa = false, log = console.log
     await browser.close();
     await app.close();
     await blank.close();
+    await earlierServer?.close();
+    await earlier?.cleanup();
     removeDir(appData);
     removeDir(blankData);
+    if (earlierData) removeDir(earlierData);
   }
 }
 
@@ -262,6 +309,89 @@ async function againstItself({ rounds, loadLogin, log }) {
       order: 'A, B, swapped each round',
       cpuSlowdown: CPU_SLOWDOWN,
       ratios: roundRatios({ login: { busy, wall, cpu } }),
+      samples,
+    },
+  };
+}
+
+/**
+ * This code against the app at an earlier commit, interleaved in the same rounds with the blank
+ * app: each screen's busy-time ratio to its earlier self, and both against the blank app.
+ */
+async function againstEarlier({ rounds, log, earlier, loads }) {
+  const { samples, errors } = await interleave(
+    Object.entries(loads).map(([name, load]) => ({ name, load })),
+    rounds,
+    log,
+  );
+  const failed = Object.entries(errors)[0];
+  if (failed) throw new Error(`${failed[0]} did not start: ${failed[1]}`);
+  const busy = (a, b) => pairedRatio(figure(samples[a], 'busyMs'), figure(samples[b], 'busyMs'));
+  const ratios = {
+    login: { busy: busy('login', 'earlierLogin') },
+    home: { busy: busy('home', 'earlierHome') },
+    loginBlank: { busy: busy('login', 'blank') },
+    homeBlank: { busy: busy('home', 'blank') },
+    earlierLoginBlank: { busy: busy('earlierLogin', 'blank') },
+    earlierHomeBlank: { busy: busy('earlierHome', 'blank') },
+  };
+  const ms = (name) => `${round(medianOf(samples[name], 'busyMs'), 0)} ms busy`;
+  const at = `${earlier.rev} (${earlier.commit})`;
+  const limit = `≤ ${NO_REGRESSION_BEYOND}x`;
+  return {
+    rows: [
+      [
+        `blank app → text field takes input, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
+        ms('blank'),
+        '',
+        undefined,
+      ],
+      [
+        `app → Login takes input, median: now / at ${at}`,
+        `${ms('login')} / ${ms('earlierLogin')}`,
+        '',
+        undefined,
+      ],
+      [
+        `Login now / at ${at}, main-thread busy time`,
+        formatRatio(ratios.login.busy),
+        limit,
+        verdict(ratios.login.busy, NO_REGRESSION_BEYOND),
+      ],
+      [
+        `Login / blank: now / at ${at}`,
+        `${formatRatio(ratios.loginBlank.busy)} / ${formatRatio(ratios.earlierLoginBlank.busy)}`,
+        `≤ ${GOALS.login}x`,
+        verdict(ratios.loginBlank.busy, GOALS.login),
+      ],
+      [
+        `app → signed-in Home, median: now / at ${at}`,
+        `${ms('home')} / ${ms('earlierHome')}`,
+        '',
+        undefined,
+      ],
+      [
+        `Home now / at ${at}, main-thread busy time`,
+        formatRatio(ratios.home.busy),
+        limit,
+        verdict(ratios.home.busy, NO_REGRESSION_BEYOND),
+      ],
+      [
+        `Home / blank: now / at ${at}`,
+        `${formatRatio(ratios.homeBlank.busy)} / ${formatRatio(ratios.earlierHomeBlank.busy)}`,
+        `≤ ${GOALS.home}x`,
+        verdict(ratios.homeBlank.busy, GOALS.home),
+      ],
+    ],
+    details: {
+      rounds,
+      warmUpRoundsDropped: 1,
+      against: { rev: earlier.rev, commit: earlier.commit },
+      order: 'blank, login, home, earlier login, earlier home, rotated by one each round',
+      cpuSlowdown: CPU_SLOWDOWN,
+      noRegressionBeyond: NO_REGRESSION_BEYOND,
+      goals: GOALS,
+      ratios: roundRatios(ratios),
       samples,
     },
   };

@@ -1,7 +1,8 @@
 // Builds, in the same run, the web app (against the port its benchmarks serve it on) and, from
-// bench/blank-app, the blank comparison app and the blank list of the long-list benchmark.
-import { spawn } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+// bench/blank-app, the blank comparison app and the blank list of the long-list benchmark; and, for
+// `--against=REV`, the web app as it was at an earlier commit.
+import { spawn, spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { BENCH, ROOT, freePort, removeDir, tempDir } from './common.mjs';
 
@@ -64,4 +65,54 @@ export async function prepareBuilds() {
     blankListSeconds,
     cleanup: async () => removeDir(dir),
   };
+}
+
+/**
+ * Builds, for comparison, the web app as it was at the commit `rev`: its files from git (no work
+ * tree of the repository is touched) with this checkout's `node_modules` copied beside them, built
+ * by that commit's own web build against `port`. Answers { rev, commit, port, dir, seconds, cleanup }.
+ */
+export async function prepareEarlierBuild(rev, port) {
+  const commit = gitOutput(['rev-parse', '--verify', '--quiet', `${rev}^{commit}`]);
+  if (!commit) throw new Error(`no commit ${rev} in this repository`);
+  const dir = tempDir('earlier');
+  const source = join(dir, 'source');
+  const webDir = join(dir, 'app');
+  mkdirSync(source);
+  const archive = spawnSync('git', ['archive', '--format=tar', commit], {
+    cwd: ROOT,
+    maxBuffer: 1 << 30,
+  });
+  if (archive.status !== 0) throw new Error(`git archive ${rev} failed: ${archive.stderr}`);
+  const untar = spawnSync('tar', ['-x', '-C', source], { input: archive.stdout });
+  if (untar.status !== 0) throw new Error(`unpacking ${rev} failed: ${untar.stderr}`);
+  // A copy, not a link: Metro resolves only files inside the project it bundles.
+  cpSync(join(ROOT, 'node_modules'), join(source, 'node_modules'), {
+    recursive: true,
+    verbatimSymlinks: true,
+  });
+  const script = join(source, 'scripts', 'build-web.mjs');
+  const [command, args] = existsSync(script)
+    ? ['node', [script, '--output-dir', webDir]]
+    : ['npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear']];
+  const tmp = join(dir, 'metro');
+  mkdirSync(tmp);
+  const seconds = await build(command, args, {
+    cwd: source,
+    env: { EXPO_PUBLIC_BASE_URL: `http://localhost:${port}`, TMPDIR: tmp },
+    log: `web app at ${rev}`,
+  });
+  return {
+    rev,
+    commit: commit.slice(0, 12),
+    port,
+    dir: webDir,
+    seconds,
+    cleanup: async () => removeDir(dir),
+  };
+}
+
+function gitOutput(args) {
+  const run = spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' });
+  return run.status === 0 ? run.stdout.trim() : '';
 }
