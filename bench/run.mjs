@@ -1,8 +1,12 @@
 #!/usr/bin/env node
-// `npm run bench [-- [--quick] [--aa] NAME...]`: runs the benchmarks (all, or those named), prints
-// one table and writes each benchmark's figures to bench/results/NAME.json. `--quick` takes fewer
-// samples, for a look while working, and writes nothing; `--aa` runs the benchmarks that have one
-// as an A/A check (the app against itself), written to bench/results/NAME-aa.json.
+// `npm run bench [-- [--quick] [--aa | --against=REV] NAME...]`: runs the benchmarks (all, or those
+// named), prints one table and writes each benchmark's figures to bench/results/NAME.json.
+// `--quick` takes fewer samples, for a look while working, and writes nothing; `--aa` runs the
+// benchmarks that have one as an A/A check (the app against itself), written to
+// bench/results/NAME-aa.json; `--against=REV` runs them against the app as it was at commit REV,
+// written to bench/results/NAME-against.json.
+import { spawnSync } from 'node:child_process';
+
 import { writeResult, machine } from './lib/common.mjs';
 
 const BENCHMARKS = {
@@ -53,6 +57,11 @@ if (againstFlag !== undefined) {
     console.error(
       `--against=REV compares ${withAgainst.join(', ')} with the app at commit REV, without --aa`,
     );
+    process.exit(2);
+  }
+  const known = spawnSync('git', ['rev-parse', '--verify', '--quiet', `${against}^{commit}`]);
+  if (known.status !== 0) {
+    console.error(`No commit ${against} in this repository`);
     process.exit(2);
   }
 }
