@@ -229,12 +229,7 @@ export async function run({ builds, quick = false, aa = false, against, log = co
     };
     return {
       rows: [
-        [
-          `blank app → text field takes input, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
-          ms('blank'),
-          '',
-          undefined,
-        ],
+        blankRow(rounds, ms('blank')),
         ...rowsOf('login', 'app → Login takes input', 'Login'),
         ...rowsOf('home', 'app → signed-in Home with its first page', 'Home'),
       ],
@@ -267,6 +262,16 @@ export async function run({ builds, quick = false, aa = false, against, log = co
     removeDir(blankData);
     if (earlierData) removeDir(earlierData);
   }
+}
+
+/** The table's first row: the blank app's median start-up. */
+function blankRow(rounds, value) {
+  return [
+    `blank app → text field takes input, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
+    value,
+    '',
+    undefined,
+  ];
 }
 
 /** The A/A check: Login against itself, interleaved as the real run is; the interval must hold 1.0. */
@@ -337,51 +342,34 @@ async function againstEarlier({ rounds, log, earlier, loads }) {
   };
   const ms = (name) => `${round(medianOf(samples[name], 'busyMs'), 0)} ms busy`;
   const at = `${earlier.rev} (${earlier.commit})`;
-  const limit = `≤ ${NO_REGRESSION_BEYOND}x`;
+  const rowsOf = (name, title, short) => {
+    const earlierName = `earlier${short}`;
+    const [againstEarlier, nowToBlank, earlierToBlank] = [
+      ratios[name],
+      ratios[`${name}Blank`],
+      ratios[`${earlierName}Blank`],
+    ];
+    return [
+      [`${title}, median: now / at ${at}`, `${ms(name)} / ${ms(earlierName)}`, '', undefined],
+      [
+        `${short} now / at ${at}, main-thread busy time`,
+        formatRatio(againstEarlier.busy),
+        `≤ ${NO_REGRESSION_BEYOND}x`,
+        verdict(againstEarlier.busy, NO_REGRESSION_BEYOND),
+      ],
+      [
+        `${short} / blank: now / at ${at}`,
+        `${formatRatio(nowToBlank.busy)} / ${formatRatio(earlierToBlank.busy)}`,
+        `≤ ${GOALS[name]}x`,
+        verdict(nowToBlank.busy, GOALS[name]),
+      ],
+    ];
+  };
   return {
     rows: [
-      [
-        `blank app → text field takes input, median of ${rounds} rounds (${CPU_SLOWDOWN}x CPU)`,
-        ms('blank'),
-        '',
-        undefined,
-      ],
-      [
-        `app → Login takes input, median: now / at ${at}`,
-        `${ms('login')} / ${ms('earlierLogin')}`,
-        '',
-        undefined,
-      ],
-      [
-        `Login now / at ${at}, main-thread busy time`,
-        formatRatio(ratios.login.busy),
-        limit,
-        verdict(ratios.login.busy, NO_REGRESSION_BEYOND),
-      ],
-      [
-        `Login / blank: now / at ${at}`,
-        `${formatRatio(ratios.loginBlank.busy)} / ${formatRatio(ratios.earlierLoginBlank.busy)}`,
-        `≤ ${GOALS.login}x`,
-        verdict(ratios.loginBlank.busy, GOALS.login),
-      ],
-      [
-        `app → signed-in Home, median: now / at ${at}`,
-        `${ms('home')} / ${ms('earlierHome')}`,
-        '',
-        undefined,
-      ],
-      [
-        `Home now / at ${at}, main-thread busy time`,
-        formatRatio(ratios.home.busy),
-        limit,
-        verdict(ratios.home.busy, NO_REGRESSION_BEYOND),
-      ],
-      [
-        `Home / blank: now / at ${at}`,
-        `${formatRatio(ratios.homeBlank.busy)} / ${formatRatio(ratios.earlierHomeBlank.busy)}`,
-        `≤ ${GOALS.home}x`,
-        verdict(ratios.homeBlank.busy, GOALS.home),
-      ],
+      blankRow(rounds, ms('blank')),
+      ...rowsOf('login', 'app → Login takes input', 'Login'),
+      ...rowsOf('home', 'app → signed-in Home', 'Home'),
     ],
     details: {
       rounds,
