@@ -58,7 +58,7 @@ const modalElements = () =>
     name: element.getAttribute('aria-label'),
   }));
 
-describe('dialogs on the web', () => {
+describe('a dialog on the web', () => {
   it.each<[string, Shown[]]>([
     ['while it is open', [{ success: true, other: false }]],
     [
@@ -69,7 +69,7 @@ describe('dialogs on the web', () => {
       ],
     ],
     ['while another dialog is over it', [{ success: true, other: true }]],
-  ])('are announced as named dialogs %s', (_when, steps) => {
+  ])('is announced as a named dialog %s', (_when, steps) => {
     steps.forEach(show);
     const shown = modalElements();
     expect(shown.length).toBeGreaterThan(0);
