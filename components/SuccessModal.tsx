@@ -2,6 +2,7 @@ import { useEffect, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Decoration } from './Decoration';
+import { dialogProps } from './dialogProps';
 import { Icon } from './Icon';
 import { FONTS } from './fonts';
 import { focusForScreenReader } from './screenReaderFocus';
@@ -32,7 +33,7 @@ export function SuccessModal({ message, visible, onClose, returnFocusTo }: Succe
       transparent
       animationType="slide"
       onRequestClose={() => {}}
-      aria-label="Success!"
+      {...dialogProps('Success!')}
     >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityRole="alert">

@@ -1,3 +1,5 @@
+import { join } from 'node:path';
+
 import type { Locator, Page } from '@playwright/test';
 
 import {
@@ -14,6 +16,49 @@ async function check(page: Page, screenName: string) {
   await expectTouchTargets(page, screenName);
 }
 
+/**
+ * Records, from before the app starts, every moment a dialog is on the page without being one to
+ * assistive technology: an aria-modal element without the dialog role or without a name. A
+ * dialog that slides in or out is drawn for frames before and after axe can be run on it.
+ */
+async function watchDialogs(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __unnamedDialogs: string[] }).__unnamedDialogs = seen;
+    const look = () => {
+      for (const element of document.querySelectorAll('[aria-modal]')) {
+        const role = element.getAttribute('role');
+        const name = element.getAttribute('aria-label');
+        if (role !== 'dialog' || !name) seen.push(`role ${role}, name ${name}`);
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+    });
+  });
+}
+
+const unnamedDialogs = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __unnamedDialogs: string[] }).__unnamedDialogs);
+
+/** The axe scan of a dialog the moment it is drawn, as it slides in, and once it is in place. */
+async function checkDialog(page: Page, name: string, screenName: string) {
+  await page.locator('[aria-modal]').first().waitFor({ state: 'attached' });
+  await expectNoSeriousViolations(page, `${screenName}, opening`);
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await check(page, screenName);
+}
+
+/** The names of the store picture slots, in the order they are drawn. */
+const slotNames = (page: Page) =>
+  page
+    .locator('[aria-label^="Store picture "]')
+    .evaluateAll((slots) => slots.map((slot) => slot.getAttribute('aria-label')));
+
+const EMPTY_SLOTS = [1, 2, 3, 4, 5, 6].map((slot) => `Store picture ${slot}, empty`);
+
 const NEW_NUMBER = '9123456780';
 const STORE = '9876543210';
 
@@ -25,7 +70,8 @@ const focusedName = (page: Page) =>
     return element.getAttribute('aria-label') ?? element.textContent;
   });
 
-test('the sign-in and registration screens pass axe', async ({ app, page }) => {
+test('the sign-in and registration screens and their dialogs pass axe', async ({ app, page }) => {
+  await watchDialogs(page);
   await page.goto('/');
   await expect(page.getByPlaceholder('Phone number')).toBeVisible();
   await check(page, 'Login');
@@ -45,25 +91,39 @@ test('the sign-in and registration screens pass axe', async ({ app, page }) => {
   await page.getByLabel('State').fill('West Bengal');
   await page.getByLabel('Pincode').fill('700016');
   await app.button('Add Store').click();
-  // A dialog is announced as one once it has slid in.
-  await expect(page.getByRole('dialog', { name: 'Success!' })).toBeVisible();
-  await check(page, 'Registration, success dialog');
+  await checkDialog(page, 'Success!', 'Registration, success dialog');
   await app.button('Close').click();
 
   await expect(page.getByText('Upload Shop Images')).toBeVisible();
   await check(page, 'Pictures');
+  // Each slot says which it is and whether it holds a picture.
+  expect(await slotNames(page)).toEqual(EMPTY_SLOTS);
+  const chooser = page.waitForEvent('filechooser');
+  await app.button('Store picture 3, empty').click();
+  await (await chooser).setFiles(join(__dirname, 'fixtures', 'shop-front.jpg'));
+  await expect(page.getByLabel('Store picture 3, uploaded', { exact: true })).toBeVisible();
+  expect(await slotNames(page)).toEqual(
+    EMPTY_SLOTS.map((name, index) => (index === 2 ? 'Store picture 3, uploaded' : name)),
+  );
+  await expect(app.button('Remove store picture 3')).toBeVisible();
+  await check(page, 'Pictures, one uploaded');
   await app.button('Skip').click();
 
   await expect(page.getByText('Select Shop Timing')).toBeVisible();
   await check(page, 'Hours');
   await page.getByRole('checkbox', { name: 'Monday closed' }).click();
   await app.button('Monday opening time, not set').click();
-  const picker = page.getByRole('dialog', { name: 'Choose time' });
-  await expect(picker).toBeVisible();
-  await check(page, 'Hours, time picker');
+  await checkDialog(page, 'Choose time', 'Hours, time picker');
+  await page
+    .getByRole('dialog', { name: 'Choose time' })
+    .getByRole('button', { name: 'OK' })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Choose time' })).toBeHidden();
+  expect(await unnamedDialogs(page)).toEqual([]);
 });
 
-test('the signed-in screens and the payment dialog pass axe', async ({ app, page }) => {
+test('the signed-in screens and their dialogs pass axe', async ({ app, page }) => {
+  await watchDialogs(page);
   await app.addStore(STORE);
   for (const [amount, name] of [
     [450, 'Ravi'],
@@ -76,15 +136,19 @@ test('the signed-in screens and the payment dialog pass axe', async ({ app, page
   const home = app.transactionList();
   await expect(home.getByRole('button', { name: 'Anil', exact: true })).toBeVisible();
   await check(page, 'Home');
+  await home.getByRole('button', { name: 'Anil', exact: true }).click();
+  await checkDialog(page, 'Transaction Details', 'Payment details from Home');
+  await expect(page.getByText('Customer Name: Anil', { exact: true })).toBeVisible();
+  await app.button('Close').click();
+  await expect(page.getByRole('dialog', { name: 'Transaction Details' })).toBeHidden();
 
   await app.tab('Transaction').click();
   const list = app.transactionList();
   await expect(list.getByRole('button', { name: 'Ravi', exact: true })).toBeVisible();
   await check(page, 'Transaction');
   await list.getByRole('button', { name: 'Ravi', exact: true }).click();
-  await expect(page.getByRole('dialog', { name: 'Transaction Details' })).toBeVisible();
+  await checkDialog(page, 'Transaction Details', 'Payment details from Transaction');
   await expect(page.getByText('Customer Name: Ravi', { exact: true })).toBeVisible();
-  await check(page, 'Payment details');
   await app.button('Close').click();
 
   await app.tab('Account').click();
@@ -97,6 +161,10 @@ test('the signed-in screens and the payment dialog pass axe', async ({ app, page
   await app.button('Add shop Time & detail').click();
   await expect(page.getByText('Select Shop Timing')).toBeVisible();
   await check(page, 'Hours');
+  await app.button('Save').click();
+  await checkDialog(page, 'Success!', 'Hours, saved dialog');
+  await app.button('Close').click();
+  await expect(page.getByRole('dialog', { name: 'Success!' })).toBeHidden();
   await page.goBack();
   await app.button('Settings').click();
   await expect(page.getByRole('radio', { name: 'English (India)' })).toBeChecked();
@@ -105,6 +173,7 @@ test('the signed-in screens and the payment dialog pass axe', async ({ app, page
   await page.getByRole('radio', { name: 'हिन्दी' }).click();
   await expect(page.getByText(/No voice for हिन्दी/)).toBeVisible();
   await check(page, 'Settings, no voice for the language');
+  expect(await unnamedDialogs(page)).toEqual([]);
 });
 
 test('each dialog takes the focus when it opens and gives it back when it closes', async ({

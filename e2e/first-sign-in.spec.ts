@@ -43,7 +43,7 @@ test('a new number registers its store, adds a logo and a picture, sets hours an
   await expect(page.getByText('Upload Shop Images')).toBeVisible();
   for (const [handle, file, shown] of [
     ['Upload Logo image', 'logo.png', 'Logo image'],
-    ['Upload Image', 'shop-front.jpg', 'Store image 1'],
+    ['Store picture 1, empty', 'shop-front.jpg', 'Store picture 1, uploaded'],
   ] as const) {
     const chooser = page.waitForEvent('filechooser');
     await app.button(handle).first().click();

@@ -89,14 +89,14 @@ test.describe('with the browser placed in Bengaluru', () => {
     await expect(app.button('Upload Logo image')).toBeVisible();
 
     chooser = page.waitForEvent('filechooser');
-    await app.button('Upload Image').first().click();
+    await app.button('Store picture 1, empty').click();
     await (
       await chooser
     ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
     await expect
       .poll(() => app.dialogs)
       .toContain('That file is not a picture: choose a JPEG, PNG or WebP photo');
-    await expect(app.button('Upload Image')).toHaveCount(6);
+    await expect(app.button(/^Store picture \d, empty$/)).toHaveCount(6);
     await phoneScreenshots(page, 'upload-images-empty');
     await app.button('Skip').click();
 

@@ -120,7 +120,7 @@ const CASES: Case[] = [
     controls: [
       ['image', 'Logo image'],
       ['button', 'Remove logo'],
-      ['button', 'Upload Image'],
+      ['button', 'Store picture 1, empty'],
       ['button', 'Save'],
       ['button', 'Skip'],
     ],

@@ -1,6 +1,8 @@
 import { useState, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { dialogProps } from '@/components/dialogProps';
+
 import type { TimePickerProps } from '../timePicker.types';
 
 // Stands in for the Android clock dialog: browsers have no time dialog that can be opened from code.
@@ -17,7 +19,7 @@ export function Picker({ visible, value, onConfirm }: TimePickerProps) {
       visible={visible}
       transparent
       onRequestClose={() => onConfirm({ type: 'dismissed' }, undefined)}
-      aria-label="Choose time"
+      {...dialogProps('Choose time')}
     >
       {/* Mounted per opening, so each opening starts from `value`. */}
       {visible ? <Dial value={value} onConfirm={onConfirm} /> : null}

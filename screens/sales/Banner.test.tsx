@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
+import { screenReaderWatchers, setScreenReader } from '@/platform/fakes/screenReader';
+
 import { Banner, SLIDE_PERIOD_MS } from './Banner';
 
 const dots = () => screen.getAllByRole('tab', { name: /^Show offer \d$/ });
@@ -114,5 +116,89 @@ describe('Banner', () => {
     expect(slideTimers.size).toBe(1);
     await unmount();
     expect(slideTimers.size).toBe(0);
+  });
+});
+
+describe('Banner pauses', () => {
+  const list = () => screen.getByTestId('banner-list');
+
+  /** Fails unless the picture shown stays `slide` for `ms` with no slide timer running. */
+  async function expectStill(slide: number, ms: number) {
+    await advance(ms);
+    expect(currentSlide()).toBe(slide);
+    expect(slideTimers.size).toBe(0);
+  }
+
+  it.each([
+    ['the focus is in it', 'focus', 'blur'],
+    ['a pointer is over it', 'pointerEnter', 'pointerLeave'],
+  ])('while %s, and slides a full period after it leaves', async (_while, start, end) => {
+    await render(<Banner />);
+    await advance(SLIDE_PERIOD_MS + 2000);
+    expect(currentSlide()).toBe(1);
+
+    await fireEvent(list(), start);
+    await expectStill(1, 4 * SLIDE_PERIOD_MS);
+
+    await fireEvent(list(), end);
+    expect(slideTimers.size).toBe(1);
+    await advance(SLIDE_PERIOD_MS - 1);
+    expect(currentSlide()).toBe(1);
+    await advance(1);
+    expect(currentSlide()).toBe(2);
+  });
+
+  it('holds while either the focus or the pointer is still there', async () => {
+    await render(<Banner />);
+    await fireEvent(list(), 'pointerEnter');
+    await fireEvent(list(), 'focus');
+    await fireEvent(list(), 'pointerLeave');
+    await expectStill(0, 2 * SLIDE_PERIOD_MS);
+    await fireEvent(list(), 'pointerEnter');
+    await fireEvent(list(), 'blur');
+    await expectStill(0, 2 * SLIDE_PERIOD_MS);
+    await fireEvent(list(), 'pointerLeave');
+    await advance(SLIDE_PERIOD_MS);
+    expect(currentSlide()).toBe(1);
+  });
+
+  it('moves by its dots while paused, and starts no timer for them', async () => {
+    await render(<Banner />);
+    await fireEvent(list(), 'focus');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Show offer 3' }));
+    expect(currentSlide()).toBe(2);
+    expect(scrolledTo().at(-1)).toEqual({ index: 2, animated: true });
+    await expectStill(2, 2 * SLIDE_PERIOD_MS);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Show offer 3' }));
+    await expectStill(2, 2 * SLIDE_PERIOD_MS);
+  });
+
+  it('while a screen reader is on from the start', async () => {
+    setScreenReader(true);
+    await render(<Banner />);
+    await expectStill(0, 3 * SLIDE_PERIOD_MS);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Show offer 5' }));
+    await expectStill(4, 3 * SLIDE_PERIOD_MS);
+  });
+
+  it('from the moment a screen reader is turned on until it is turned off', async () => {
+    await render(<Banner />);
+    await advance(SLIDE_PERIOD_MS);
+    expect(currentSlide()).toBe(1);
+    await advance(2000);
+    await act(() => setScreenReader(true));
+    await expectStill(1, 3 * SLIDE_PERIOD_MS);
+    await act(() => setScreenReader(false));
+    await advance(SLIDE_PERIOD_MS - 1);
+    expect(currentSlide()).toBe(1);
+    await advance(1);
+    expect(currentSlide()).toBe(2);
+  });
+
+  it('stops listening for the screen reader when it goes away', async () => {
+    const { unmount } = await render(<Banner />);
+    expect(screenReaderWatchers()).toBe(1);
+    await unmount();
+    expect(screenReaderWatchers()).toBe(0);
   });
 });

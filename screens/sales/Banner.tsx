@@ -13,6 +13,8 @@ import {
 
 import { COLORS } from '@/components/theme';
 
+import { useBannerPause } from './useBannerPause';
+
 const PICTURES: ImageSourcePropType[] = [
   require('@/assets/saleimg1.jpg') as ImageSourcePropType,
   require('@/assets/saleimg2.jpg') as ImageSourcePropType,
@@ -32,7 +34,11 @@ const OFFERS = [
 
 export const SLIDE_PERIOD_MS = 3000;
 
-/** Five promotion pictures that slide by themselves every 3 seconds, with a dot per picture. */
+/**
+ * Five promotion pictures that slide by themselves every 3 seconds, with a dot per picture. They
+ * hold still while the banner has the focus or a pointer, or a screen reader is on; the dots and a
+ * swipe still move them.
+ */
 export function Banner() {
   const { width, height } = useWindowDimensions();
   const cellWidth = Math.max(1, width - 50);
@@ -44,6 +50,7 @@ export function Banner() {
   const [drawnUpTo, setDrawnUpTo] = useState(1);
   if (current + 1 > drawnUpTo) setDrawnUpTo(current + 1);
   const listRef = useRef<ScrollView>(null);
+  const { isPaused, pauseProps } = useBannerPause();
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const scrollTo = useCallback(
@@ -71,15 +78,16 @@ export function Banner() {
   // `startAutoSlide` changes with `current`: each change restarts the wait, so every slide comes
   // a full period after the last one, however it came about.
   useEffect(() => {
+    if (isPaused) return;
     startAutoSlide();
     return stopAutoSlide;
-  }, [startAutoSlide, stopAutoSlide]);
+  }, [isPaused, startAutoSlide, stopAutoSlide]);
 
   const handleManualSlide = (index: number) => {
     stopAutoSlide();
     setCurrent(index);
     scrollTo(index);
-    startAutoSlide();
+    if (!isPaused) startAutoSlide();
   };
 
   const handleMomentumScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -90,7 +98,7 @@ export function Banner() {
   };
 
   return (
-    <View style={styles.banner}>
+    <View style={styles.banner} {...pauseProps}>
       {/* Five pages, all laid out: a paging scroll view, with none of a virtualised list's upkeep. */}
       <ScrollView
         ref={listRef}

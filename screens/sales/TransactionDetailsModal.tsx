@@ -1,6 +1,7 @@
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { dialogProps } from '@/components/dialogProps';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import type { TransactionRow } from '@/protocol';
@@ -30,7 +31,7 @@ export function TransactionDetailsModal({
       animationType="slide"
       visible={isVisible}
       onRequestClose={onClose}
-      aria-label="Transaction Details"
+      {...dialogProps('Transaction Details')}
     >
       <View style={styles.backdrop}>
         <View style={styles.card}>

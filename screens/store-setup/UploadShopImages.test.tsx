@@ -34,6 +34,14 @@ async function openScreen(replies: Routes) {
 
 const uriOf = (label: string) => screen.getByLabelText(label).props.source?.uri;
 
+/** The names of the six store picture slots, in the order they are drawn. */
+const slotNames = () =>
+  screen
+    .getAllByLabelText(/^Store picture \d, /)
+    .map((slot) => slot.props.accessibilityLabel as string);
+
+const allEmpty = [1, 2, 3, 4, 5, 6].map((slot) => `Store picture ${slot}, empty`);
+
 describe('UploadShopImages loading', () => {
   it('fills the slots the reply lists and leaves the others at "+"', async () => {
     await openScreen({
@@ -51,9 +59,18 @@ describe('UploadShopImages loading', () => {
     });
     expect(await screen.findByLabelText('Logo image')).toBeOnTheScreen();
     expect(uriOf('Logo image')).toBe(imageAddress('logo.png'));
-    expect(uriOf('Store image 3')).toBe(imageAddress('front.jpg'));
+    expect(uriOf('Store picture 3, uploaded')).toBe(imageAddress('front.jpg'));
     expect(screen.queryByRole('button', { name: 'Upload Logo image' })).toBeNull();
-    expect(screen.getAllByRole('button', { name: 'Upload Image' })).toHaveLength(5);
+    expect(slotNames()).toEqual([
+      'Store picture 1, empty',
+      'Store picture 2, empty',
+      'Store picture 3, uploaded',
+      'Store picture 4, empty',
+      'Store picture 5, empty',
+      'Store picture 6, empty',
+    ]);
+    expect(screen.getAllByRole('button', { name: /^Store picture \d, empty$/ })).toHaveLength(5);
+    expect(screen.getByRole('button', { name: 'Remove store picture 3' })).toBeOnTheScreen();
   });
 
   it.each<[string, Reply]>([
@@ -64,7 +81,7 @@ describe('UploadShopImages loading', () => {
   ])('keeps every slot empty when the reply is %s', async (_case, reply) => {
     await openScreen({ getstoreimages: reply });
     expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
-    expect(screen.getAllByRole('button', { name: 'Upload Image' })).toHaveLength(6);
+    expect(slotNames()).toEqual(allEmpty);
   });
 
   it('asks for nothing without a stored record', async () => {
@@ -103,18 +120,18 @@ describe('UploadShopImages uploading', () => {
       uploadimgaes: [uploaded('front.jpg'), uploaded('front.jpg')],
     });
     queuePick(PICKED, PICKED);
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Upload Image' })[1]!);
-    await screen.findByLabelText('Store image 2');
-    const first = uriOf('Store image 2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Store picture 2, empty' }));
+    await screen.findByLabelText('Store picture 2, uploaded');
+    const first = uriOf('Store picture 2, uploaded');
     now.mockReturnValue(2000);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Remove store image 2' }));
-    expect(screen.queryByLabelText('Store image 2')).toBeNull();
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Upload Image' })[1]!);
-    await screen.findByLabelText('Store image 2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove store picture 2' }));
+    expect(screen.queryByLabelText('Store picture 2, uploaded')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Store picture 2, empty' }));
+    await screen.findByLabelText('Store picture 2, uploaded');
 
     expect(first).toBe(`${imageAddress('front.jpg')}?1000`);
-    expect(uriOf('Store image 2')).toBe(`${imageAddress('front.jpg')}?2000`);
+    expect(uriOf('Store picture 2, uploaded')).toBe(`${imageAddress('front.jpg')}?2000`);
   });
 
   it.each<[string, PickImageResult, string[]]>([
@@ -174,10 +191,10 @@ describe('UploadShopImages uploading', () => {
     });
     queuePick(PICKED);
     await screen.findByLabelText('Logo image');
-    await fireEvent.press(screen.getAllByRole('button', { name: 'Upload Image' })[0]!);
+    await fireEvent.press(screen.getByRole('button', { name: 'Store picture 1, empty' }));
     await waitFor(() => expect(backend.named('uploadimgaes')).toHaveLength(1));
     await waitFor(() => expect(toasts).toEqual([said]));
-    expect(screen.getAllByRole('button', { name: 'Upload Image' })).toHaveLength(6);
+    expect(slotNames()).toEqual(allEmpty);
     expect(uriOf('Logo image')).toBe(imageAddress('logo.png'));
     expect(screen.queryByLabelText('Uploading')).toBeNull();
   });
@@ -197,6 +214,25 @@ describe('UploadShopImages uploading', () => {
     upload.resolve(uploaded('logo.png'));
     expect(await screen.findByLabelText('Logo image')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Uploading')).toBeNull();
+  });
+
+  it('names a store slot uploading while its picture is on the way', async () => {
+    const upload = deferred<Reply>();
+    await openScreen({
+      getstoreimages: { message: 'success', data: [] },
+      uploadimgaes: upload.promise,
+    });
+    queuePick(PICKED);
+    await fireEvent.press(screen.getByRole('button', { name: 'Store picture 4, empty' }));
+    expect(
+      await screen.findByRole('button', { name: 'Store picture 4, uploading' }),
+    ).toBeOnTheScreen();
+
+    upload.resolve(uploaded('counter.jpg'));
+    expect(await screen.findByLabelText('Store picture 4, uploaded')).toBeOnTheScreen();
+    expect(slotNames().filter((name) => !name.endsWith(', empty'))).toEqual([
+      'Store picture 4, uploaded',
+    ]);
   });
 
   it('removes a picture on screen only', async () => {

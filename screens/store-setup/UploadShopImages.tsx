@@ -199,7 +199,10 @@ export function UploadShopImages() {
             <Pressable
               key={slot}
               accessibilityRole="button"
-              accessibilityLabel="Upload Image"
+              accessibilityLabel={storePictureName(
+                slot,
+                uploading.includes(slot) ? 'uploading' : 'empty',
+              )}
               onPress={() => void handleImageUpload(slot)}
               style={[styles.box, styles.storeBox]}
             >
@@ -214,12 +217,12 @@ export function UploadShopImages() {
               <Image
                 accessible
                 accessibilityRole="image"
-                accessibilityLabel={`Store image ${slot}`}
+                accessibilityLabel={storePictureName(slot, 'uploaded')}
                 source={{ uri: current.images }}
                 style={styles.picture}
               />
               <RemoveControl
-                label={`Remove store image ${slot}`}
+                label={`Remove store picture ${slot}`}
                 onPress={() => handleImageRemove(slot)}
               />
             </View>
@@ -232,6 +235,11 @@ export function UploadShopImages() {
       <Button title="Skip" secondary onPress={() => navigate('ShopTime')} />
     </ScrollView>
   );
+}
+
+// Each slot is named by its place and what it holds, so a screen reader tells the six apart.
+function storePictureName(slot: number, state: 'empty' | 'uploading' | 'uploaded') {
+  return `Store picture ${slot}, ${state}`;
 }
 
 function UploadingCover() {

@@ -1,0 +1,3 @@
+export function watch(_listener: (isOn: boolean) => void): () => void {
+  return () => {};
+}
