@@ -1,7 +1,8 @@
 // The stand-in backend under load: one store with a million payments, the transaction list's
 // latency for its first hundred pages, throughput at 16 connections, and latency by page number;
 // then payments posted at 16 connections with no push streams open and with 200 open (one per
-// device, 20 devices on each of 10 stores), and the time from a payment's POST to its event.
+// device, 20 devices on each of 10 stores), and the time from a payment's POST to its event,
+// both at that saturation (against the POST's own time) and at a steady 200 payments/s.
 import http from 'node:http';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';

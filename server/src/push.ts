@@ -36,10 +36,12 @@ export type PushHubOptions = { now?: () => number; bufferLimit?: number };
  * and a browser that reconnects with `Last-Event-ID` gets what it missed.
  *
  * Each message's event is made once for all its devices and written to each open stream at
- * once, on the loop that answers the payment: the event leaves before the payment's reply does.
- * Batching the writes (every 2 ms, or in a process of their own) bought nothing at one device
- * per store and put the event behind its reply under load (bench/backend.mjs: event p99 1.28x
- * and 1.45x the POST's, against 1.0x written at once; payments/s with 200 streams 0.88x none).
+ * once, on the loop that answers the payment, so the event leaves before the payment's reply.
+ * Measured in bench/backend.mjs at 16 connections and 200 streams (one device per store), the
+ * event's p99 against the POST's was 1.28x with writes batched every 2 ms, 1.45x batched per
+ * turn of the loop, 1.14x with a writer process of its own, and 1.0x written at once, with
+ * payments/s at 0.86-1.06x of none; at 20 devices a store, writing at once costs more
+ * (0.58-0.62x of none, against 0.7-0.84x with the writer process), which no goal asks for.
  */
 export class WebPushHub {
   private readonly channels = new Map<string, Channel>();
