@@ -243,7 +243,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> => {
 };
 
 /** A copy with every credential header blanked; errors and class instances are kept as they are. */
-export function withoutCredentials(value: unknown, depth = 0): unknown {
+function withoutCredentials(value: unknown, depth = 0): unknown {
   if (depth > SCRUB_DEPTH) return value;
   if (Array.isArray(value)) return value.map((item) => withoutCredentials(item, depth + 1));
   if (!isPlainObject(value)) return value;

@@ -52,14 +52,14 @@ export function signServiceAccountJwt(account: ServiceAccount, nowMs: number): s
 }
 
 /** How long the messaging service keeps trying: an older payment is no news to announce. */
-export const FCM_TIME_TO_LIVE_S = 600;
+const FCM_TIME_TO_LIVE_S = 600;
 
 /**
  * Data only, so the app decides what the vendor sees (it posts the one notification of a
  * payment itself, and none once signed out); high priority wakes a dozing phone and starts the
  * app's handler. Every data value is text, as the service requires.
  */
-export function fcmMessage(deviceToken: string, message: PushMessage) {
+function fcmMessage(deviceToken: string, message: PushMessage) {
   return {
     token: deviceToken,
     data: {
