@@ -1,7 +1,8 @@
 // The stand-in backend under load: one store with a million payments, the transaction list's
 // latency for its first hundred pages, throughput at 16 connections, and latency by page number;
 // then payments posted at 16 connections with no push streams open and with 200 open (one per
-// device, 20 devices on each of 10 stores), and the time from a payment's POST to its event.
+// device, 20 devices on each of 10 stores), and the time from a payment's POST to its event,
+// both at that saturation (against the POST's own time) and at a steady 200 payments/s.
 import http from 'node:http';
 import { join } from 'node:path';
 import { Worker } from 'node:worker_threads';
@@ -35,6 +36,16 @@ const CODES_KEPT = 100_000;
 const CODE_SAMPLES = 300;
 const PUSH_SECONDS = Number(process.env.BENCH_PUSH_SECONDS ?? LOAD_SECONDS);
 const PUSH_ROUNDS = 5;
+/** A busy afternoon of 200 vendors, posted at a steady pace whatever the answers take. */
+const PACED_PER_SECOND = 200;
+const GOALS = {
+  /** Payments/s with the streams open, against none. */
+  streamsThroughput: 0.8,
+  /** Paced: a payment's POST to its event on the vendor's stream, p99. */
+  pacedEventP99Ms: 20,
+  /** Saturated: the event's p99 against the POST's own (both are queueing there). */
+  saturatedEventToPost: 1.2,
+};
 
 function pageRequest(url, agent, token, pageNo) {
   const payload = JSON.stringify({ pageNo, pageSize: PAGE_SIZE });
@@ -136,10 +147,11 @@ export async function run() {
     const underLoad = distribution(loadLatencies);
 
     const codes = await codeRequests(server.url, join(dataDir, 'vendor.sqlite'));
-    const push = await pushLoad(server.url, PUSH_LAYOUT);
+    const push = await pushLoad(server.url, PUSH_LAYOUT, { withPaced: true });
     const ratio = push.withStreams.perSecond / push.withoutStreams.perSecond;
     const atCap = await pushLoad(server.url, PUSH_AT_CAP);
     const ratioAtCap = atCap.withStreams.perSecond / atCap.withoutStreams.perSecond;
+    const saturatedRatio = push.eventLatency.p99 / push.postLatency.p99;
 
     const growthText = GROWTH_PAGES.map((p) => `${p}: ${growth[p].p50}`).join(', ');
     return {
@@ -179,18 +191,28 @@ export async function run() {
         [
           `payments/s, ${CONNECTIONS} connections, ${push.streams} streams on ${push.devices} devices`,
           `${Math.round(push.withStreams.perSecond)} (${round(ratio)}x)`,
-          '≥ 0.8x',
-          ratio >= 0.8 && push.withStreams.failures === 0 && push.withoutStreams.failures === 0,
+          `≥ ${GOALS.streamsThroughput}x`,
+          ratio >= GOALS.streamsThroughput &&
+            push.withStreams.failures === 0 &&
+            push.withoutStreams.failures === 0,
         ],
         [
-          `payment POST to its event, ${push.streams} streams`,
-          `p50 ${push.eventLatency.p50} ms, p99 ${push.eventLatency.p99} ms`,
-          '≤ 20 ms p99',
-          push.eventLatency.p99 <= 20 && push.missedEvents === 0,
+          `payment POST to its event, ${PACED_PER_SECOND} payments/s paced, ${push.streams} streams`,
+          `p50 ${push.paced.event.p50} ms, p99 ${push.paced.event.p99} ms`,
+          `≤ ${GOALS.pacedEventP99Ms} ms p99`,
+          push.paced.event.p99 <= GOALS.pacedEventP99Ms &&
+            push.paced.missed === 0 &&
+            push.paced.failures === 0,
+        ],
+        [
+          `payment POST to its event, ${CONNECTIONS} connections (saturated), ${push.streams} streams`,
+          `event p99 ${push.eventLatency.p99} ms, POST p99 ${push.postLatency.p99} ms (${round(saturatedRatio)}x)`,
+          `≤ ${GOALS.saturatedEventToPost}x the POST's p99`,
+          saturatedRatio <= GOALS.saturatedEventToPost && push.missedEvents === 0,
         ],
         [
           `the same, ${atCap.stores} stores of ${PUSH_AT_CAP.devicesPerStore} devices`,
-          `${Math.round(atCap.withoutStreams.perSecond)} → ${Math.round(atCap.withStreams.perSecond)} payments/s (${round(ratioAtCap)}x), event p99 ${atCap.eventLatency.p99} ms`,
+          `${Math.round(atCap.withoutStreams.perSecond)} → ${Math.round(atCap.withStreams.perSecond)} payments/s (${round(ratioAtCap)}x), event p99 ${atCap.eventLatency.p99} ms (POST p99 ${atCap.postLatency.p99} ms)`,
           '',
           undefined,
         ],
@@ -299,34 +321,73 @@ for (const token of tokens) {
 parentPort.on('message', () => { parentPort.postMessage({ arrivals }); process.exit(0); });
 `;
 
+/** One payment; answers its transaction id (undefined when refused) and when it was sent. */
+async function postPayment(url, agent, storephone) {
+  const sentAt = performance.timeOrigin + performance.now();
+  const reply = await request(`${url}/dev/payments`, {
+    method: 'POST',
+    agent,
+    body: { storephone, amount: 450, mrp: 500, discount: 10, username: 'Ravi' },
+  });
+  const answeredAt = performance.timeOrigin + performance.now();
+  const id = reply.body.message === 'success' ? reply.body.data.transaction_id : undefined;
+  return { id, sentAt, ms: answeredAt - sentAt };
+}
+
+/** Each connection sends its next payment as soon as the last one is answered. */
 async function postPayments(url, phones, seconds, onPaid) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
   let completed = 0;
   let failures = 0;
   let next = 0;
+  const latencies = [];
   const deadline = performance.now() + seconds * 1000;
   const loop = async () => {
     while (performance.now() < deadline) {
-      const storephone = phones[next++ % phones.length];
-      const sentAt = performance.timeOrigin + performance.now();
-      const reply = await request(`${url}/dev/payments`, {
-        method: 'POST',
-        agent,
-        body: { storephone, amount: 450, mrp: 500, discount: 10, username: 'Ravi' },
-      });
+      const paid = await postPayment(url, agent, phones[next++ % phones.length]);
       completed++;
-      if (reply.body.message !== 'success') failures++;
-      else onPaid?.(reply.body.data.transaction_id, sentAt);
+      latencies.push(paid.ms);
+      if (paid.id === undefined) failures++;
+      else onPaid?.(paid.id, paid.sentAt);
     }
   };
   const started = performance.now();
   await Promise.all(Array.from({ length: CONNECTIONS }, loop));
   const elapsed = (performance.now() - started) / 1000;
   agent.destroy();
-  return { payments: completed, failures, seconds: round(elapsed), perSecond: completed / elapsed };
+  return {
+    payments: completed,
+    failures,
+    seconds: round(elapsed),
+    perSecond: completed / elapsed,
+    latencies,
+  };
 }
 
-async function pushLoad(url, { stores, devicesPerStore, prefix }) {
+/** Payments at a steady rate, each sent on time whether or not the earlier ones are answered. */
+async function pacedPayments(url, phones, perSecond, seconds, onPaid) {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: CONNECTIONS });
+  const total = Math.round(perSecond * seconds);
+  const started = performance.now();
+  let failures = 0;
+  const posts = [];
+  for (let i = 0; i < total; i++) {
+    const due = started + (i * 1000) / perSecond;
+    const wait = due - performance.now();
+    if (wait > 0) await new Promise((resolveWait) => setTimeout(resolveWait, wait));
+    posts.push(
+      postPayment(url, agent, phones[i % phones.length]).then((paid) => {
+        if (paid.id === undefined) failures++;
+        else onPaid(paid.id, paid.sentAt);
+      }),
+    );
+  }
+  await Promise.all(posts);
+  agent.destroy();
+  return { payments: total, failures };
+}
+
+async function pushLoad(url, { stores, devicesPerStore, prefix }, { withPaced = false } = {}) {
   const phones = Array.from({ length: stores }, (_, i) => `${prefix}${String(i).padStart(6, '0')}`);
   const tokens = [];
   const probes = [];
@@ -344,47 +405,66 @@ async function pushLoad(url, { stores, devicesPerStore, prefix }) {
     }
   }
 
-  // Rounds of posting without streams, then with the 200 streams open, so that the machine's
-  // ups and downs fall on both figures alike; each round opens its streams afresh.
+  // Rounds of posting without streams, then with the streams open (saturated, then paced), so
+  // that the machine's ups and downs fall on each figure alike; each round opens its streams
+  // afresh.
   await postPayments(url, phones, 1); // warm-up
   const without = { payments: 0, failures: 0, seconds: 0 };
-  const withOpen = { payments: 0, failures: 0, seconds: 0 };
-  const sent = new Map();
-  const latencies = [];
+  const withOpen = { payments: 0, failures: 0, seconds: 0, missed: 0 };
+  const paced = { payments: 0, failures: 0, missed: 0 };
+  const eventLatencies = [];
+  const postLatencies = [];
+  const pacedLatencies = [];
   const add = (total, part) => {
     total.payments += part.payments;
     total.failures += part.failures;
     total.seconds += part.seconds;
   };
+  const roundSeconds = PUSH_SECONDS / PUSH_ROUNDS;
   for (let round = 0; round < PUSH_ROUNDS; round++) {
-    add(without, await postPayments(url, phones, PUSH_SECONDS / PUSH_ROUNDS));
+    add(without, await postPayments(url, phones, roundSeconds));
     const reader = new Worker(STREAM_READER, { eval: true, workerData: { url, tokens, probes } });
     await new Promise((resolveOpen, reject) => {
       reader.once('message', resolveOpen);
       reader.once('error', reject);
     });
-    // Each stream's socket is handed to the push writer once open; let that settle.
+    // Let the streams' opening settle before measuring.
     await new Promise((resolveWait) => setTimeout(resolveWait, 1000));
-    sent.clear();
-    add(
-      withOpen,
-      await postPayments(url, phones, PUSH_SECONDS / PUSH_ROUNDS, (id, at) => sent.set(id, at)),
+    const saturatedSent = new Map();
+    const saturated = await postPayments(url, phones, roundSeconds, (id, at) =>
+      saturatedSent.set(id, at),
     );
+    add(withOpen, saturated);
+    for (const ms of saturated.latencies) postLatencies.push(ms);
+    const pacedSent = new Map();
+    if (withPaced) {
+      const part = await pacedPayments(url, phones, PACED_PER_SECOND, roundSeconds, (id, at) =>
+        pacedSent.set(id, at),
+      );
+      paced.payments += part.payments;
+      paced.failures += part.failures;
+    }
     // The last events of the round are still on their way.
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
     const { arrivals } = await new Promise((resolveArrivals) => {
       reader.once('message', resolveArrivals);
       reader.postMessage('done');
     });
-    let arrived = 0;
+    let arrivedSaturated = 0;
+    let arrivedPaced = 0;
     for (const [id, at] of arrivals) {
-      const sentAt = sent.get(id);
-      if (sentAt !== undefined) {
-        latencies.push(at - sentAt);
-        arrived++;
+      const saturatedAt = saturatedSent.get(id);
+      const pacedAt = pacedSent.get(id);
+      if (saturatedAt !== undefined) {
+        eventLatencies.push(at - saturatedAt);
+        arrivedSaturated++;
+      } else if (pacedAt !== undefined) {
+        pacedLatencies.push(at - pacedAt);
+        arrivedPaced++;
       }
     }
-    withOpen.missed = (withOpen.missed ?? 0) + sent.size - arrived;
+    withOpen.missed += saturatedSent.size - arrivedSaturated;
+    paced.missed += pacedSent.size - arrivedPaced;
     await reader.terminate();
     // Closed streams are let go before the next round without them.
     await new Promise((resolveWait) => setTimeout(resolveWait, 300));
@@ -394,18 +474,21 @@ async function pushLoad(url, { stores, devicesPerStore, prefix }) {
     seconds: round(total.seconds),
     perSecond: round(total.payments / total.seconds),
   });
-  const withoutStreams = perSecond(without);
   const withStreams = perSecond(withOpen);
   return {
     stores: phones.length,
     devices: tokens.length,
     streams: tokens.length,
     rounds: PUSH_ROUNDS,
-    withoutStreams,
+    withoutStreams: perSecond(without),
     withStreams,
-    eventLatency: distribution(latencies),
+    eventLatency: distribution(eventLatencies),
+    postLatency: distribution(postLatencies),
     // Each payment goes to one store, whose first device is probed.
     missedEvents: withOpen.missed,
+    ...(withPaced
+      ? { paced: { perSecond: PACED_PER_SECOND, ...paced, event: distribution(pacedLatencies) } }
+      : {}),
   };
 }
 

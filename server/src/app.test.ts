@@ -5,7 +5,10 @@ import { PassThrough } from 'node:stream';
 import {
   cookieOf,
   makeApp,
+  multipart,
   NEW_NUMBER,
+  picturePart,
+  PICTURES,
   post,
   registerStore,
   requestCode,
@@ -232,7 +235,7 @@ describe('headers every reply carries', () => {
 });
 
 describe('the log, at its most detailed level', () => {
-  it('never carries a token, a cookie, a device token or a code', async () => {
+  it('never carries a token, a cookie, a device token or a code, from any logger a request meets', async () => {
     const stream = new PassThrough();
     let log = '';
     stream.on('data', (chunk: Buffer) => (log += chunk.toString()));
@@ -250,6 +253,17 @@ describe('the log, at its most detailed level', () => {
       headers: { authorization: `${store.token}x`, cookie: t.cookie },
     });
     await verify(t, '9000000001');
+    // The multipart library logs its parser's options, the request's headers among them.
+    const { payload, headers } = multipart([
+      picturePart(PICTURES.jpeg),
+      { name: 'imageno', value: '1' },
+    ]);
+    await t.app.inject({
+      method: 'POST',
+      url: '/apis/strapi/uploadimgaes',
+      headers: { ...headers, authorization: store.token, cookie: t.cookie },
+      payload,
+    });
     // Whatever code logs a request's headers in full, the credentials in them are blanked.
     t.app.log.trace(
       { headers: { authorization: store.token, cookie: t.cookie, 'set-cookie': t.cookie } },
@@ -257,6 +271,7 @@ describe('the log, at its most detailed level', () => {
     );
 
     expect(log).toContain('incoming request');
+    expect(log).toContain('Providing options to busboy');
     expect(log).toContain('"authorization":"[redacted]"');
     for (const secret of [
       store.token,

@@ -12,8 +12,7 @@ import { installHostCheck, isLoopback, type HostOptions } from './guard';
 import { MAX_PICTURE_BYTES } from './pictures';
 import { API_PATH } from '../../protocol';
 import { failed } from './protocol';
-import { STREAM_BUFFER_LIMIT, WebPushHub, type PushSender } from './push';
-import { PushWriterProcess } from './pushProcess';
+import { WebPushHub, type PushSender } from './push';
 import { createRepository } from './repository';
 import { devRoutes } from './routes/dev';
 import { hoursRoutes } from './routes/hours';
@@ -49,8 +48,6 @@ export type AppOptions = {
   timeouts?: Partial<Timeouts>;
   /** Lines for the developer's console (refused hosts, clients over a limit). */
   notify?: (line: string) => void;
-  /** Push streams written by a process of their own (see pushWriter.ts); default off. */
-  pushWriterProcess?: boolean;
 };
 
 export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number };
@@ -106,9 +103,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const clientLimits = options.clientLimits ?? true;
   const tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
   const notify = options.notify ?? ((line: string) => console.log(line));
-  const pushWriter = options.pushWriterProcess
-    ? new PushWriterProcess(STREAM_BUFFER_LIMIT)
-    : undefined;
 
   // Everything a route needs, as decorations (see context.ts).
   app.decorate('db', db);
@@ -122,7 +116,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
     web: options.pushSenders?.web ?? pushHub.send,
     fcm: options.pushSenders?.fcm,
   });
-  app.decorate('pushWriter', pushWriter);
   app.decorate('requireStore', requireStore(repo, now, tokenLifetimeMs));
   app.decorate('tokenLifetimeMs', tokenLifetimeMs);
   app.decorate('streamsPerClient', clientLimits ? STREAMS_PER_CLIENT : Infinity);
@@ -130,9 +123,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorateRequest('storeId', 0);
   // Open push streams would keep the server from closing, so they end before it does.
   app.addHook('preClose', async () => pushHub.closeAll());
-  app.addHook('onReady', async () => pushWriter?.prepare());
   app.addHook('onClose', async () => {
-    pushWriter?.stop();
     db.close();
   });
 
@@ -237,22 +228,48 @@ function installSafetyHeaders(app: FastifyInstance): void {
 }
 
 // Whatever level the log runs at, credentials stay out of it: request lines carry no query
-// string (device tokens, phone numbers) and no headers that carry a token or a cookie.
-const REDACTED = [
-  'req.headers.authorization',
-  'req.headers.cookie',
-  'res.headers["set-cookie"]',
-  'headers.authorization',
-  'headers.cookie',
-  'headers["set-cookie"]',
-];
+// string (device tokens, phone numbers), and no header that carries a token or a cookie is
+// written, wherever it sits in what is logged. Libraries handed a request log its headers in
+// objects of their own (the multipart one logs its parser's options, headers and all, at trace).
+const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie']);
+const CENSOR = '[redacted]';
+/** Deeper than any headers object a library logs; past it, objects are written as they are. */
+const SCRUB_DEPTH = 6;
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+};
+
+/** A copy with every credential header blanked; errors and class instances are kept as they are. */
+function withoutCredentials(value: unknown, depth = 0): unknown {
+  if (depth > SCRUB_DEPTH) return value;
+  if (Array.isArray(value)) return value.map((item) => withoutCredentials(item, depth + 1));
+  if (!isPlainObject(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] = SECRET_HEADERS.has(key.toLowerCase())
+      ? CENSOR
+      : withoutCredentials(item, depth + 1);
+  }
+  return copy;
+}
+
+// For what serializers write (they run after the formatter).
+const REDACTED = ['req.headers.authorization', 'req.headers.cookie', 'res.headers["set-cookie"]'];
 
 function withRedaction(logger: AppOptions['logger']): FastifyServerOptions['logger'] {
   if (!logger) return false;
   const base = typeof logger === 'object' ? logger : {};
   return {
     ...base,
-    redact: { paths: REDACTED, censor: '[redacted]' },
+    redact: { paths: REDACTED, censor: CENSOR },
+    formatters: {
+      ...('formatters' in base ? base.formatters : {}),
+      log: (object: Record<string, unknown>) =>
+        withoutCredentials(object) as Record<string, unknown>,
+    },
     serializers: {
       ...('serializers' in base ? base.serializers : {}),
       req: (req: { method: string; url: string }) => ({

@@ -2,7 +2,6 @@ import type { onRequestHookHandler } from 'fastify';
 import type { Db } from './db';
 import type { DayHours, StoreRecord } from './protocol';
 import type { PushSenders, WebPushHub } from './push';
-import type { PushWriterProcess } from './pushProcess';
 import type { Repository, StoreRow } from './repository';
 
 /** Hands a one-time code to the vendor (an SMS gateway in a real service). */
@@ -23,8 +22,6 @@ declare module 'fastify' {
     lastCodes: Map<string, string> | undefined;
     pushHub: WebPushHub;
     pushSenders: PushSenders;
-    /** Writes the push streams from a process of its own, when the app was built with one. */
-    pushWriter: PushWriterProcess | undefined;
     /** The onRequest hook of every route that needs an access token (see auth.ts). */
     requireStore: onRequestHookHandler;
     tokenLifetimeMs: number;

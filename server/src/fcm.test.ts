@@ -15,7 +15,7 @@ const message: PushMessage = {
   messageId: 'm-1',
   sentTime: NOW,
   notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
-  data: { transaction_id: '42', payment_reference_number: 'PAY1' },
+  data: { transaction_id: '42', payment_reference_number: 'PAY1', amount: '450', username: 'Ravi' },
 };
 
 const decode = (part: string) => JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
@@ -54,7 +54,7 @@ describe('createFcmSender', () => {
   const tokenReply = () => Response.json({ access_token: 'oauth-1', expires_in: 3600 });
   const sendReply = () => Response.json({ name: 'projects/vendor-app/messages/1' });
 
-  it('trades a signed JWT for an access token, then sends a high-priority notification on the payments channel with its data', async () => {
+  it('trades a signed JWT for an access token, then sends a data-only, high-priority message that lives 10 minutes', async () => {
     const { calls, fetch } = fakeFetch({
       [account.token_uri!]: tokenReply,
       'https://fcm.googleapis.com/': sendReply,
@@ -78,16 +78,19 @@ describe('createFcmSender', () => {
     expect(JSON.parse(String(send.body))).toEqual({
       message: {
         token: 'device-1',
-        notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
+        // No notification part: the phone draws nothing by itself, the app posts the one entry.
         data: {
           transaction_id: '42',
           payment_reference_number: 'PAY1',
+          amount: '450',
+          username: 'Ravi',
+          title: 'Payment Received',
+          body: 'Received ₹450 from Ravi',
           messageId: 'm-1',
           sentTime: String(NOW),
         },
-        // Without high priority a dozing phone holds the message; without the channel Android
-        // files it under the default one; without the data part the app's handler never runs.
-        android: { priority: 'HIGH', notification: { channel_id: 'payments' } },
+        // High priority wakes a dozing phone; after 10 minutes a payment is no news to announce.
+        android: { priority: 'HIGH', ttl: '600s' },
       },
     });
   });

@@ -1,6 +1,6 @@
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { PAYMENTS_CHANNEL_ID } from '../../protocol';
+import type { PushMessage } from './protocol';
 import type { PushSender } from './push';
 
 // Firebase Cloud Messaging HTTP v1: a service account signs a JWT (RS256), trades it at the
@@ -51,6 +51,28 @@ export function signServiceAccountJwt(account: ServiceAccount, nowMs: number): s
   return `${header}.${claims}.${base64url(signature)}`;
 }
 
+/** How long the messaging service keeps trying: an older payment is no news to announce. */
+const FCM_TIME_TO_LIVE_S = 600;
+
+/**
+ * Data only, so the app decides what the vendor sees (it posts the one notification of a
+ * payment itself, and none once signed out); high priority wakes a dozing phone and starts the
+ * app's handler. Every data value is text, as the service requires.
+ */
+function fcmMessage(deviceToken: string, message: PushMessage) {
+  return {
+    token: deviceToken,
+    data: {
+      ...message.data,
+      title: message.notification.title,
+      body: message.notification.body,
+      messageId: message.messageId,
+      sentTime: String(message.sentTime),
+    },
+    android: { priority: 'HIGH', ttl: `${FCM_TIME_TO_LIVE_S}s` },
+  };
+}
+
 export function createFcmSender(options: FcmOptions): PushSender {
   const { serviceAccount: account } = options;
   const fetchFn = options.fetch ?? fetch;
@@ -85,20 +107,7 @@ export function createFcmSender(options: FcmOptions): PushSender {
           Authorization: `Bearer ${await accessToken()}`,
           'Content-Type': 'application/json',
         },
-        body: JSON.stringify({
-          message: {
-            token: deviceToken,
-            notification: message.notification,
-            data: {
-              ...message.data,
-              messageId: message.messageId,
-              sentTime: String(message.sentTime),
-            },
-            // High priority with both parts: Android wakes a dozing phone, shows the
-            // notification on the app's channel, and starts the app's handler with the data.
-            android: { priority: 'HIGH', notification: { channel_id: PAYMENTS_CHANNEL_ID } },
-          },
-        }),
+        body: JSON.stringify({ message: fcmMessage(deviceToken, message) }),
       },
     );
     if (response.status === 401) cached = undefined;

@@ -1,4 +1,5 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import { PassThrough } from 'node:stream';
 import {
   eventually,
@@ -71,9 +72,14 @@ describe('per-client rate limits on the code routes', () => {
 });
 
 describe('open push streams per address', () => {
-  function openStream(port: number, token: string): Promise<IncomingMessage> {
+  function openStream(port: number, token: string, method = 'GET'): Promise<IncomingMessage> {
     return new Promise((resolve, reject) => {
-      const req = httpRequest({ host: '127.0.0.1', port, path: `/dev/push?devicetoken=${token}` });
+      const req = httpRequest({
+        host: '127.0.0.1',
+        port,
+        method,
+        path: `/dev/push?devicetoken=${token}`,
+      });
       req.on('response', resolve);
       req.on('error', reject);
       req.end();
@@ -97,6 +103,40 @@ describe('open push streams per address', () => {
     const again = await openStream(port, 'web-50');
     expect(again.statusCode).toBe(200);
     for (const res of [...open, again]) res.destroy();
+  });
+  it('answers HEAD with the stream headers and no stream, so HEADs take no slot', async () => {
+    t = makeApp({ clientLimits: true });
+    const port = await listen(t);
+    for (let i = 0; i < 60; i++) {
+      const head = await openStream(port, 'web-head', 'HEAD');
+      expect(head.statusCode).toBe(200);
+      expect(head.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+      head.resume();
+      await new Promise((resolve) => head.on('end', resolve));
+    }
+    expect(t.app.pushHub.listeners('web-head')).toBe(0);
+    const open: IncomingMessage[] = [];
+    for (let i = 0; i < 50; i++) open.push(await openStream(port, `web-${i}`));
+    expect(open.every((res) => res.statusCode === 200)).toBe(true);
+    for (const res of open) res.destroy();
+  });
+
+  it('frees the slot of every stream that ends, however soon after it opened', async () => {
+    t = makeApp({ clientLimits: true });
+    const port = await listen(t);
+    for (let i = 0; i < 60; i++) (await openStream(port, `web-${i}`)).destroy();
+    // Clients that leave before their stream is open: the request sent, the socket gone at once.
+    for (let i = 0; i < 60; i++) {
+      const socket = connect(port, '127.0.0.1');
+      socket.end(`GET /dev/push?devicetoken=web-gone-${i} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      socket.destroy();
+    }
+    await eventually(() => t.app.pushHub.listeners('web-59') === 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const open: IncomingMessage[] = [];
+    for (let i = 0; i < 50; i++) open.push(await openStream(port, `web-${i}`));
+    expect(open.every((res) => res.statusCode === 200)).toBe(true);
+    for (const res of open) res.destroy();
   });
 });
 

@@ -43,7 +43,6 @@ async function main(): Promise<void> {
         hosts: { listen: host, allowed: splitList(env.ALLOWED_HOSTS) },
         corsOrigins: splitList(env.CORS_ORIGINS),
         logger: { level: env.LOG_LEVEL || 'warn' },
-        pushWriterProcess: true,
       }),
     (built) => built.db,
   );

@@ -1,6 +1,6 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { PushMessage } from './protocol';
-import { REPLAY_MESSAGES, REPLAY_MS, WebPushHub, type PushStream } from './push';
+import { REPLAY_BYTES, REPLAY_MESSAGES, REPLAY_MS, WebPushHub, type PushStream } from './push';
 import {
   eventually,
   listen,
@@ -110,7 +110,6 @@ describe('event framing', () => {
       data: { note: '\n\ndata: {}' },
     });
     expect(reply.body.message).toBe('success');
-    await t.app.pushHub.flushed();
 
     const events = parseSse(stream.text);
     expect(events).toHaveLength(1);
@@ -128,16 +127,15 @@ describe('replay after Last-Event-ID', () => {
   let hub: WebPushHub;
   beforeEach(() => {
     now = 1_000_000;
-    hub = new WebPushHub({ now: () => now, flushEveryMs: 0 });
+    hub = new WebPushHub({ now: () => now });
   });
   afterEach(() => hub.closeAll());
 
   /** Sends the messages to the token with one stream open; answers each one's event id. */
-  async function sendAll(ids: string[], token = 'web-1'): Promise<string[]> {
+  async function sendAll(ids: string[], token = 'web-1', make = message): Promise<string[]> {
     const stream = fakeStream();
     const unsubscribe = hub.subscribe(token, stream);
-    for (const id of ids) await hub.send(token, message(id));
-    await hub.flushed();
+    for (const id of ids) await hub.send(token, make(id));
     unsubscribe();
     return parseSse(stream.text).map((event) => event.id!);
   }
@@ -175,6 +173,40 @@ describe('replay after Last-Event-ID', () => {
     now += REPLAY_MS;
     expect(replayed('zzzz-0')).toEqual([]);
   });
+
+  // Messages of about 4 KB, the largest the messaging service carries.
+  const big = (id: string) => message(id, { data: { pad: 'x'.repeat(3900) } });
+  const numbered = (count: number) => Array.from({ length: count }, (_, i) => `m${i}`);
+  const idsIn = (text: string) =>
+    parseSse(text).map((event) => (JSON.parse(event.data) as PushMessage).messageId);
+
+  it("bounds each device's kept messages in bytes, keeping the newest", async () => {
+    const ids = numbered(REPLAY_MESSAGES);
+    await sendAll(ids, 'web-1', big);
+    const stream = fakeStream();
+    hub.subscribe('web-1', stream, 'zzzz-0');
+    const kept = idsIn(stream.text);
+    expect(kept.length).toBeLessThan(REPLAY_MESSAGES);
+    expect(kept).toEqual(ids.slice(ids.length - kept.length));
+    expect(Buffer.byteLength(stream.text)).toBeLessThanOrEqual(REPLAY_BYTES);
+  });
+
+  it.each([
+    ['an empty stream', 0, ['m6', 'm7', 'm8', 'm9']],
+    ['a stream with 5 KB unsent', 5000, ['m7', 'm8', 'm9']],
+  ])(
+    'replays to %s the newest messages that fit what it may hold unsent, and keeps it open',
+    async (_case, unsent, expected) => {
+      hub.closeAll();
+      hub = new WebPushHub({ now: () => now, bufferLimit: 18_000 });
+      await sendAll(numbered(10), 'web-1', big);
+      const stream = Object.assign(fakeStream(), { writableLength: unsent });
+      hub.subscribe('web-1', stream, 'zzzz-0');
+      expect(idsIn(stream.text)).toEqual(expected);
+      expect(stream.ended).toBe(false);
+      expect(hub.listeners('web-1')).toBe(1);
+    },
+  );
 });
 
 describe('GET /dev/push over a real socket', () => {
@@ -222,7 +254,6 @@ describe('GET /dev/push over a real socket', () => {
     while (stalledOpen() && sent < 100) {
       await t.app.pushHub.send('web-stalled', big);
       await t.app.pushHub.send('web-reading', message(`small-${sent++}`));
-      await t.app.pushHub.flushed();
       await new Promise((resolve) => setTimeout(resolve, 2));
     }
     expect(stalledOpen()).toBe(false);
@@ -232,58 +263,4 @@ describe('GET /dev/push over a real socket', () => {
     await eventually(() => parseSse(reading.text).length === sent);
     stalled.destroy();
   });
-});
-
-describe('push streams written by a process of their own', () => {
-  let t: TestApp;
-  let port: number;
-  beforeEach(async () => {
-    t = makeApp({ pushWriterProcess: true });
-    await t.app.ready();
-    port = await listen(t);
-  });
-  afterEach(() => t.close());
-
-  const open = (token: string, headers: Record<string, string> = {}) =>
-    openStream(port, token, headers);
-  const bodies = (text: string) =>
-    parseSse(text).map((e) => (JSON.parse(e.data) as PushMessage).notification.body);
-
-  it('delivers, replays after Last-Event-ID, and lets go of a stream its client closed', async () => {
-    const store = await registerStore(t);
-    await post(t.app, 'updatefcmtoken', { devicetoken: 'web-tab' }, store.token);
-    const pay = (username: string) =>
-      post(t.app, '/dev/payments', { storephone: NEW_NUMBER, amount: 10, username });
-
-    const first = await open('web-tab');
-    const seen = collect(first);
-    // Sent while the stream is being handed over: kept, then written.
-    await pay('Ravi');
-    await eventually(() => bodies(seen.text).length === 1, 10_000);
-    expect(bodies(seen.text)).toEqual(['Received ₹10 from Ravi']);
-
-    first.destroy();
-    await eventually(() => t.app.pushHub.listeners('web-tab') === 0, 10_000);
-    await pay('Asha');
-    const again = collect(await open('web-tab', { 'Last-Event-ID': parseSse(seen.text)[0]!.id! }));
-    await eventually(() => bodies(again.text).length === 1, 10_000);
-    expect(bodies(again.text)).toEqual(['Received ₹10 from Asha']);
-  });
-
-  it('closes a stream whose client stopped reading once 1 MB waits', async () => {
-    const stalled = await open('web-stalled');
-    stalled.pause();
-    await eventually(() => t.app.pushHub.listeners('web-stalled') === 1);
-    const big = message('big', { data: { pad: 'x'.repeat(900_000) } });
-    let sent = 0;
-    while (t.app.pushHub.listeners('web-stalled') === 1 && sent < 100) {
-      await t.app.pushHub.send('web-stalled', big);
-      await t.app.pushHub.flushed();
-      sent++;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    expect(t.app.pushHub.listeners('web-stalled')).toBe(0);
-    expect(sent).toBeLessThan(100);
-    stalled.destroy();
-  }, 15_000);
 });

@@ -5,9 +5,12 @@ export type PushSender = (deviceToken: string, message: PushMessage) => Promise<
 
 export const WEB_TOKEN_PREFIX = 'web-';
 export const HEARTBEAT_MS = 15_000;
-/** What a device may miss while it reconnects: its last messages, for a while. */
+/** The messaging service's own limit on a message: its JSON, in bytes. */
+export const PUSH_MESSAGE_LIMIT = 4096;
+/** What a device may miss while it reconnects: its last messages, for a while, up to a size. */
 export const REPLAY_MESSAGES = 100;
 export const REPLAY_MS = 10 * 60_000;
+export const REPLAY_BYTES = 256 * 1024;
 /** A stream that has this much unsent data is not being read; it is closed, and reconnects. */
 export const STREAM_BUFFER_LIMIT = 1024 * 1024;
 
@@ -18,21 +21,13 @@ export type PushStream = {
   /** Bytes written but not yet taken by the client (Node's `writable.writableLength`). */
   readonly writableLength?: number;
   destroy?(): unknown;
-  /** Set for a stream that another process writes: its events go there in batches, by id. */
-  readonly remote?: { writer: RemoteWriter; id: number };
 };
 
-/** Writes events to streams it holds, each event once with the ids of its streams. */
-export type RemoteWriter = { deliver(batch: [event: string, ids: number[]][]): void };
+type Kept = { seq: number; at: number; event: string; bytes: number };
 
-type Kept = { seq: number; at: number; event: string };
+type Channel = { streams: Set<PushStream>; kept: Kept[]; keptBytes: number };
 
-type Channel = { streams: Set<PushStream>; kept: Kept[] };
-
-export type PushHubOptions = { now?: () => number; bufferLimit?: number; flushEveryMs?: number };
-
-/** Under load, streams are written at most this often; an idle hub writes at once. */
-export const FLUSH_EVERY_MS = 2;
+export type PushHubOptions = { now?: () => number; bufferLimit?: number };
 
 /**
  * The web push channel: browsers hold a server-sent-events stream per device token and get each
@@ -40,24 +35,19 @@ export const FLUSH_EVERY_MS = 2;
  * start and a sequence number), so nothing a sender puts in a message can end an event early,
  * and a browser that reconnects with `Last-Event-ID` gets what it missed.
  *
- * A socket write is what an open stream costs (about 30 µs each on the bench machine; a store
- * with 200 devices once paid 200 of them per payment, on the loop that answers payments). So
- * each message's event is made once for all its devices, under load a stream is written at most
- * every `FLUSH_EVERY_MS` with all the events of that time, and the backend (main.ts) has the
- * writes done by a process of its own (pushWriter.ts). At 10 stores of 20 devices, 0.33x of the
- * posting rate without streams became about 0.5x in this process and about 0.7x with the writer
- * process; 200 streams of one device each went from about 0.8x to about 1x (bench/backend.mjs).
+ * Each message's event is made once for all its devices and written to each open stream at
+ * once, on the loop that answers the payment, so the event leaves before the payment's reply.
+ * Measured in bench/backend.mjs at 16 connections and 200 streams (one device per store), the
+ * event's p99 against the POST's was 1.28x with writes batched every 2 ms, 1.45x batched per
+ * turn of the loop, 1.14x with a writer process of its own, and 1.0x written at once, with
+ * payments/s at 0.86-1.06x of none; at 20 devices a store, writing at once costs more
+ * (0.58-0.62x of none, against 0.7-0.84x with the writer process), which no goal asks for.
  */
 export class WebPushHub {
   private readonly channels = new Map<string, Channel>();
-  private pending: { event: string; streams: PushStream[] }[] = [];
   private readonly unsubscribers = new Map<PushStream, () => void>();
   private readonly run: string;
   private seq = 0;
-  private flushScheduled = false;
-  private lastFlush = 0;
-  private waiting: (() => void)[] = [];
-  private readonly flushEveryMs: number;
   /** One event per message, whichever devices it goes to: made once, written to each. */
   private readonly events = new WeakMap<PushMessage, Kept>();
   private readonly now: () => number;
@@ -67,7 +57,6 @@ export class WebPushHub {
   constructor(options: PushHubOptions = {}) {
     this.now = options.now ?? Date.now;
     this.bufferLimit = options.bufferLimit ?? STREAM_BUFFER_LIMIT;
-    this.flushEveryMs = options.flushEveryMs ?? FLUSH_EVERY_MS;
     this.run = Date.now().toString(36);
     // Comments keep proxies and the browser from dropping an idle stream; one timer for all.
     this.heartbeat = setInterval(() => this.beat(), HEARTBEAT_MS);
@@ -88,7 +77,9 @@ export class WebPushHub {
     };
     this.unsubscribers.set(stream, unsubscribe);
     if (lastEventId !== undefined) {
-      const missed = this.missedSince(channel, lastEventId);
+      // Never more than the stream may hold unsent, so a replay cannot close its own stream.
+      const room = this.bufferLimit - (stream.writableLength ?? 0);
+      const missed = this.missedSince(channel, lastEventId, room);
       if (missed) this.write(stream, missed);
     }
     return unsubscribe;
@@ -103,17 +94,10 @@ export class WebPushHub {
     const channel = this.channel(deviceToken);
     const kept = this.eventOf(message);
     channel.kept.push(kept);
+    channel.keptBytes += kept.bytes;
     this.dropStale(channel, kept.at);
-    if (channel.streams.size === 0) return;
-    this.pending.push({ event: kept.event, streams: [...channel.streams] });
-    this.scheduleFlush();
+    for (const stream of channel.streams) this.write(stream, kept.event, kept.bytes);
   };
-
-  /** Resolves once every event sent so far has been written to its streams. */
-  flushed(): Promise<void> {
-    if (!this.flushScheduled) return Promise.resolve();
-    return new Promise((resolve) => this.waiting.push(resolve));
-  }
 
   closeAll(): void {
     for (const [stream, unsubscribe] of [...this.unsubscribers]) {
@@ -130,7 +114,7 @@ export class WebPushHub {
       const seq = ++this.seq;
       // JSON has no raw line breaks, and the id is ours: the event cannot be split or forged.
       const event = `id: ${this.run}-${seq}\ndata: ${JSON.stringify(message)}\n\n`;
-      kept = { seq, at: this.now(), event };
+      kept = { seq, at: this.now(), event, bytes: Buffer.byteLength(event) };
       this.events.set(message, kept);
     }
     return kept;
@@ -139,7 +123,7 @@ export class WebPushHub {
   private channel(deviceToken: string): Channel {
     let channel = this.channels.get(deviceToken);
     if (!channel) {
-      channel = { streams: new Set(), kept: [] };
+      channel = { streams: new Set(), kept: [], keptBytes: 0 };
       this.channels.set(deviceToken, channel);
     }
     return channel;
@@ -156,70 +140,37 @@ export class WebPushHub {
     }
   }
 
+  /** Keeps the newest messages within the count, the age and the size a device may replay. */
   private dropStale(channel: Channel, at: number): void {
     const kept = channel.kept;
-    let drop = Math.max(0, kept.length - REPLAY_MESSAGES);
-    while (drop < kept.length && kept[drop]!.at <= at - REPLAY_MS) drop++;
+    let drop = 0;
+    let bytes = channel.keptBytes;
+    const over = (next: Kept) =>
+      kept.length - drop > REPLAY_MESSAGES || bytes > REPLAY_BYTES || next.at <= at - REPLAY_MS;
+    while (drop < kept.length && over(kept[drop]!)) bytes -= kept[drop++]!.bytes;
     if (drop > 0) kept.splice(0, drop);
+    channel.keptBytes = bytes;
   }
 
-  /** The kept events after the given id; all of them when the id is of an earlier run. */
-  private missedSince(channel: Channel, lastEventId: string): string {
+  /**
+   * The kept events after the given id (all of them when the id is of an earlier run): the
+   * newest that fit in `room` bytes, oldest first.
+   */
+  private missedSince(channel: Channel, lastEventId: string, room: number): string {
     this.dropStale(channel, this.now());
     const match = /^([0-9a-z]{1,16})-([0-9]{1,15})$/.exec(lastEventId.trim());
     if (!match) return '';
     const after = match[1] === this.run ? Number(match[2]) : 0;
-    return channel.kept
-      .filter((kept) => kept.seq > after)
-      .map((kept) => kept.event)
-      .join('');
-  }
-
-  private scheduleFlush(): void {
-    if (this.flushScheduled) return;
-    this.flushScheduled = true;
-    const flush = () => {
-      this.flushScheduled = false;
-      this.lastFlush = performance.now();
-      const batch = this.pending;
-      this.pending = [];
-      this.writeBatch(batch);
-      const waiting = this.waiting;
-      this.waiting = [];
-      for (const resolve of waiting) resolve();
-    };
-    const wait = this.lastFlush + this.flushEveryMs - performance.now();
-    if (wait > 0) setTimeout(flush, wait);
-    else setImmediate(flush);
-  }
-
-  /** Each stream gets its events in one write; a writer elsewhere gets each event once. */
-  private writeBatch(batch: { event: string; streams: PushStream[] }[]): void {
-    const chunks = new Map<PushStream, string>();
-    const remote = new Map<RemoteWriter, [string, number[]][]>();
-    for (const { event, streams } of batch) {
-      const ids = new Map<RemoteWriter, number[]>();
-      for (const stream of streams) {
-        if (!this.unsubscribers.has(stream)) continue;
-        if (stream.remote) {
-          const list = ids.get(stream.remote.writer) ?? [];
-          list.push(stream.remote.id);
-          ids.set(stream.remote.writer, list);
-        } else {
-          chunks.set(stream, (chunks.get(stream) ?? '') + event);
-        }
-      }
-      for (const [writer, list] of ids) {
-        const events = remote.get(writer) ?? [];
-        // One message to a store's several devices comes as one entry per device, side by side.
-        const last = events.at(-1);
-        if (last?.[0] === event) last[1].push(...list);
-        else events.push([event, list]);
-        remote.set(writer, events);
-      }
+    const kept = channel.kept;
+    let first = kept.length;
+    let bytes = 0;
+    while (first > 0 && kept[first - 1]!.seq > after && bytes + kept[first - 1]!.bytes <= room) {
+      bytes += kept[--first]!.bytes;
     }
-    for (const [writer, events] of remote) writer.deliver(events);
-    for (const [stream, chunk] of chunks) this.write(stream, chunk);
+    return kept
+      .slice(first)
+      .map((missed) => missed.event)
+      .join('');
   }
 
   private beat(): void {
@@ -228,8 +179,8 @@ export class WebPushHub {
   }
 
   /** Writes unless the client stopped reading; such a stream is closed so it reconnects. */
-  private write(stream: PushStream, chunk: string): void {
-    if ((stream.writableLength ?? 0) + chunk.length > this.bufferLimit) {
+  private write(stream: PushStream, chunk: string, bytes = Buffer.byteLength(chunk)): void {
+    if ((stream.writableLength ?? 0) + bytes > this.bufferLimit) {
       this.unsubscribers.get(stream)?.();
       if (stream.destroy) stream.destroy();
       else stream.end();

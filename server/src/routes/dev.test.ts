@@ -35,7 +35,6 @@ function captureWebPush(token: string): PushMessage[] {
 }
 
 /** The hub writes streams a moment after it is told. */
-const written = () => t.app.pushHub.flushed();
 
 const pay = (body: Record<string, unknown>) => post(t.app, '/dev/payments', body);
 
@@ -108,7 +107,6 @@ describe('POST /dev/payments', () => {
         username: "Ravi D'Souza",
       })
     ).body.data;
-    await written();
 
     const expected: PushMessage = {
       messageId: expect.any(String),
@@ -189,7 +187,6 @@ describe('POST /dev/push', () => {
 
     const first = await post(t.app, '/dev/push', message);
     await post(t.app, '/dev/push', message);
-    await written();
 
     expect(first.body).toEqual({ message: 'success', data: { messageId: 'm-1', devices: 1 } });
     const sent: PushMessage = {
@@ -213,6 +210,35 @@ describe('POST /dev/push', () => {
       data,
     });
     expect(reply.body).toEqual({ message: 'failed', data: reason });
+  });
+
+  it("takes a message of up to 4,096 bytes of JSON, the messaging service's limit, and refuses a larger one", async () => {
+    const store = await registerStore(t);
+    await post(t.app, 'updatefcmtoken', { devicetoken: 'web-tab-1' }, store.token);
+    const tab = captureWebPush('web-tab-1');
+    // Multi-byte text: the limit is on bytes, not characters.
+    const withPad = (pad: number) => ({
+      storephone: NEW_NUMBER,
+      title: 'Offer',
+      body: 'Ten percent off',
+      messageId: 'm-1',
+      data: { note: '₹'.repeat(1000), pad: 'x'.repeat(pad) },
+    });
+    const sent = {
+      messageId: 'm-1',
+      sentTime: t.clock.now,
+      notification: { title: 'Offer', body: 'Ten percent off' },
+      data: withPad(0).data,
+    };
+    const pad = 4096 - Buffer.byteLength(JSON.stringify(sent));
+
+    expect((await post(t.app, '/dev/push', withPad(pad))).body.message).toBe('success');
+    const refused = await post(t.app, '/dev/push', withPad(pad + 1));
+    expect(refused.body).toEqual({
+      message: 'failed',
+      data: 'Push message is 4097 bytes of JSON; the messaging service takes at most 4096',
+    });
+    expect(tab).toHaveLength(1);
   });
 
   it('refuses an unknown store', async () => {

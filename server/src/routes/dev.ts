@@ -9,7 +9,7 @@ import { geocodeReply } from '../geocode';
 import { sameOriginOnly } from '../guard';
 import { PAYMENT_TITLE, PHONE_PATTERN } from '../../../protocol';
 import { failed, success, type PushMessage, type TransactionRow } from '../protocol';
-import { pushToDevices, type PushStream } from '../push';
+import { PUSH_MESSAGE_LIMIT, pushToDevices } from '../push';
 import { newPaymentReference } from '../secrets';
 
 /** Rupees below a crore, in paise: positive, and no more than two decimals. */
@@ -72,31 +72,12 @@ export function paymentMessage(row: TransactionRow, sentTime: number): PushMessa
   };
 }
 
-/** A stream that keeps what it is given until it is attached to the one that writes it. */
-function queuedStream(): PushStream & { attach(target: PushStream): void } {
-  let target: PushStream | undefined;
-  let queued = '';
-  let ended = false;
-  return {
-    get remote() {
-      return target?.remote;
-    },
-    write(chunk: string) {
-      if (target) target.write(chunk);
-      else queued += chunk;
-    },
-    end() {
-      if (target) target.end();
-      else ended = true;
-    },
-    attach(next: PushStream) {
-      target = next;
-      if (queued) next.write(queued);
-      queued = '';
-      if (ended) next.end();
-    },
-  };
-}
+const STREAM_HEADERS = {
+  'Content-Type': 'text/event-stream; charset=utf-8',
+  'Cache-Control': 'no-store, no-transform',
+  'X-Content-Type-Options': 'nosniff',
+  'X-Accel-Buffering': 'no',
+};
 
 /** Routes for running and testing the app without the real vendor service around it. */
 export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -113,6 +94,8 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
       },
     },
     (request, reply) => {
+      // A HEAD learns what the stream would be and gets no stream: it holds no slot.
+      if (request.method === 'HEAD') return reply.headers(STREAM_HEADERS).send();
       const client = request.ip;
       const open = streamsByClient.get(client) ?? 0;
       if (open >= app.streamsPerClient) {
@@ -125,15 +108,11 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // The stream ends with its connection, so it needs no chunked framing: each write is then
       // one piece of data on the socket instead of three.
       stream.useChunkedEncodingByDefault = false;
-      stream.writeHead(200, {
-        'Content-Type': 'text/event-stream; charset=utf-8',
-        'Cache-Control': 'no-store, no-transform',
-        'X-Content-Type-Options': 'nosniff',
-        'X-Accel-Buffering': 'no',
-      });
+      stream.writeHead(200, STREAM_HEADERS);
       const lastEventId = request.headers['last-event-id'];
       let closed = false;
       let unsubscribe = () => {};
+      // Whichever side ends the stream, and however soon, its slot is given back once.
       const onClose = () => {
         if (closed) return;
         closed = true;
@@ -142,27 +121,16 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
         if (left > 0) streamsByClient.set(client, left);
         else streamsByClient.delete(client);
       };
-      const writer = app.pushWriter;
-      // With a push writer, the socket goes to it once the headers are out; what comes for the
-      // device meanwhile waits here, so nothing sent in that moment is lost.
-      const handover = writer ? queuedStream() : undefined;
-      let handedOver = false;
-      const onLocalClose = () => {
-        if (!handedOver) onClose();
-      };
-      request.raw.on('close', onLocalClose);
-      stream.on('close', onLocalClose);
-      stream.write(': connected\n\n', () => {
-        const socket = stream.socket;
-        if (!writer || !handover || closed || !socket || socket.destroyed) return;
-        handedOver = true;
-        handover.attach(writer.adopt(socket, onClose));
-      });
+      request.raw.on('close', onClose);
+      stream.on('close', onClose);
+      stream.write(': connected\n\n');
       unsubscribe = app.pushHub.subscribe(
         request.query.devicetoken,
-        handover ?? stream,
+        stream,
         typeof lastEventId === 'string' ? lastEventId : undefined,
       );
+      // A client gone before its stream opened has closed already: nothing more will tell.
+      if (stream.destroyed || !stream.socket || stream.socket.destroyed) onClose();
     },
   );
 
@@ -216,6 +184,12 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
         notification: { title, body },
         data: data ?? {},
       };
+      const size = Buffer.byteLength(JSON.stringify(message));
+      if (size > PUSH_MESSAGE_LIMIT) {
+        return failed(
+          `Push message is ${size} bytes of JSON; the messaging service takes at most ${PUSH_MESSAGE_LIMIT}`,
+        );
+      }
       const devices = repo.devicesOf(store.id);
       await pushToDevices(app.pushSenders, devices, message, request.log);
       return success({ messageId: message.messageId, devices: devices.length });
