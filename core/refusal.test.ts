@@ -7,7 +7,11 @@ describe('refusalReason', () => {
     ['a plain reason', 'Wrong code; 2 tries left', 'Wrong code; 2 tries left'],
     ['a wire path, by its label', 'body.storename is too long', 'Shop Name is too long'],
     ['a bare field name', 'storeoptionalphone is not valid', 'Optinal Contact Number is not valid'],
-    ['a field the form does not name', 'body.storeweird is too long', 'Body.storeweird is too long'],
+    [
+      'a field the form does not name',
+      'body.storeweird is too long',
+      'Body.storeweird is too long',
+    ],
     ['blanks around it', '  Phone number not verified ', 'Phone number not verified'],
   ])('shows %s', (_case, data, shown) => {
     expect(refusalReason(data, LABELS)).toBe(shown);

@@ -4,6 +4,9 @@
 
 const MAX_REASON_LENGTH = 200;
 
+/** What the app says of a number the backend would refuse, before sending it. */
+export const INVALID_MOBILE = 'Enter a valid 10-digit mobile number starting with 6, 7, 8 or 9';
+
 /**
  * The refusal's reason as the vendor reads it, or undefined when it carries none that can be
  * shown. A reason that names a field by its wire path is told by the form's label for it.
@@ -15,7 +18,6 @@ export function refusalReason(
   if (typeof data !== 'string') return undefined;
   const reason = data.trim();
   // One printable line only: no control characters (a line break included).
-  // eslint-disable-next-line no-control-regex
   if (reason === '' || reason.length > MAX_REASON_LENGTH || /[\u0000-\u001f\u007f]/.test(reason)) {
     return undefined;
   }

@@ -11,7 +11,7 @@ import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
 import { getShopCategories, saveStore } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { refusalReason } from '@/core/refusal';
+import { INVALID_MOBILE, refusalReason } from '@/core/refusal';
 import { clearDraft, updateDraft, useRegistrationDraft } from '@/core/registrationDraft';
 import type { StoreForm } from '@/core/storeForm';
 import { writeStoreRecord } from '@/core/storeRecord';
@@ -19,12 +19,7 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { SearchableDropdown } from '@/platform/dropdown';
 import { requestStorageReadPermission } from '@/platform/permissions';
-import {
-  STORE_FIELD_RULES,
-  keepsRule,
-  type ShopCategory,
-  type StoreTextField,
-} from '@/protocol';
+import { STORE_FIELD_RULES, keepsRule, type ShopCategory, type StoreTextField } from '@/protocol';
 
 export type FieldErrors = Partial<Record<keyof StoreForm, string>>;
 
@@ -47,7 +42,6 @@ const maxLengthOf = (field: TypedField) => STORE_FIELD_RULES[WIRE_FIELD[field]].
 
 const INVALID_PHONE =
   'Invalid phone number. Please enter a 10-digit number without spaces or special characters.';
-export const INVALID_MOBILE = 'Enter a valid 10-digit mobile number starting with 6, 7, 8 or 9';
 const INVALID_OPTIONAL_PHONE = 'Enter a 10-digit number, digits only, or leave it empty';
 const INVALID_PINCODE = 'Please enter a valid 6-digit pincode';
 
@@ -83,7 +77,9 @@ export function validateField(field: keyof StoreForm, value: string): FieldError
         ? { anothercontactnumber: undefined }
         : { anothercontactnumber: INVALID_OPTIONAL_PHONE };
     case 'shopaddress':
-      return keepsRule('storeaddress', value) ? {} : { shopaddress: tooLong('Shop Address', field) };
+      return keepsRule('storeaddress', value)
+        ? {}
+        : { shopaddress: tooLong('Shop Address', field) };
     case 'city':
       return keepsRule('storecity', value) ? {} : { city: tooLong('City', field) };
     case 'state':
@@ -100,7 +96,8 @@ export function validateField(field: keyof StoreForm, value: string): FieldError
 function step1Errors(form: StoreForm): FieldErrors {
   const errors: FieldErrors = {};
   if (isBlank(form.shopname)) errors.shopname = 'Shop Name is required';
-  else if (!keepsRule('storename', form.shopname)) errors.shopname = tooLong('Shop Name', 'shopname');
+  else if (!keepsRule('storename', form.shopname))
+    errors.shopname = tooLong('Shop Name', 'shopname');
   if (isBlank(form.ownername)) errors.ownername = 'Owner Name is required';
   else if (!keepsRule('storeowner', form.ownername)) {
     errors.ownername = tooLong('Owner Name', 'ownername');
@@ -212,11 +209,8 @@ export function AddShopForm({ step = 1 }: AddShopFormProps) {
   }, [isMounted]);
 
   useEffect(() => {
-    if (step !== 1) {
-      fetchAllCategories();
-      return;
-    }
-    void checkPermissions();
+    if (step === 1) void checkPermissions();
+    fetchAllCategories();
   }, [step, checkPermissions, fetchAllCategories]);
 
   // The typed value is store content (names, email, phone), so only the field name is logged.
@@ -368,7 +362,6 @@ export function AddShopForm({ step = 1 }: AddShopFormProps) {
               <Text style={styles.place}>{placeText(form)}</Text>
               <Pressable
                 accessibilityRole="link"
-                accessibilityLabel="select the shop's place on the map"
                 onPress={() => navigate('map')}
                 style={styles.selectTarget}
               >
