@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation';
+import { readDraft, updateDraft } from '@/core/registrationDraft';
 import { storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 import { alerts } from '@/platform/fakes/alert';
@@ -224,6 +225,9 @@ describe('AddShopForm step 2 and saving', () => {
       storeowner: 'Ravi Kumar',
       storecategory: '2',
       createdby: 'ravi@kirana.in',
+      // Not placed on the map: empty, never a made-up place.
+      storelatitude: '',
+      storelongitude: '',
     });
     expect(JSON.parse(storage.getString(STORE_DATA) ?? 'null')).toEqual(SAVED.data);
     expect(loggedText()).not.toContain('secret-token');
@@ -367,6 +371,57 @@ describe('AddShopForm step 2 and saving', () => {
     await showStep('RegisterAddress');
     expect(screen.getByLabelText('City').props.value).toBe('Mysuru');
     expect(dropdownRenders.at(-1)?.value).toBe('1');
+  });
+
+  it('sends the place chosen on the map, and shows it under the address', async () => {
+    const backend = await openStep2({ savestore: SAVED });
+    await fillStep2();
+    // What "Use this location" on the map puts into the form.
+    await act(async () => updateDraft({ latitude: '12.981600', longitude: '77.604600' }));
+    expect(screen.getByText('Placed on the map at 12.981600, 77.604600')).toBeOnTheScreen();
+    await press('Add Store');
+    await screen.findByText('Your store added successfully.');
+    const sent = String(backend.jsonBody('savestore')?.body);
+    expect(JSON.parse(sent)).toMatchObject({
+      storelatitude: '12.981600',
+      storelongitude: '77.604600',
+    });
+    expect(sent).not.toMatch(/123\.456|78\.901/);
+  });
+
+  it('keeps the form across a new screen (a reload), for the verified number only', async () => {
+    await openStep2();
+    await type('City', 'Mysuru');
+    await screen.unmount();
+    await render(<AddShopAddress />);
+    expect(screen.getByLabelText('City').props.value).toBe('Mysuru');
+    storage.set(STORE_NUMBER, '9123456780');
+    await screen.unmount();
+    await render(<AddShopForm />);
+    expect(screen.getByLabelText('Shop Name *').props.value).toBe('');
+    expect(screen.getByLabelText('Contact Number').props.value).toBe('9123456780');
+  });
+
+  it('forgets the form once the store is added', async () => {
+    await openStep2({ savestore: SAVED });
+    await fillStep2();
+    await press('Add Store');
+    await screen.findByText('Your store added successfully.');
+    expect(readDraft().shopname).toBe('');
+  });
+
+  it('shows the backend\'s reason for a refused store under "Error while adding store."', async () => {
+    await openStep2({ savestore: { message: 'failed', data: 'body.storename is too long' } });
+    await fillStep2();
+    await press('Add Store');
+    await waitFor(() =>
+      expect(alerts).toContainEqual(
+        expect.objectContaining({
+          title: 'Error while adding store.',
+          message: 'Shop Name is too long',
+        }),
+      ),
+    );
   });
 
   it('opens the location screen from "select"', async () => {
