@@ -95,7 +95,7 @@ test.describe('with the browser placed in Bengaluru', () => {
     ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
     await expect
       .poll(() => app.dialogs)
-      .toContain('That file is not a picture: choose a JPEG, PNG or WebP photo');
+      .toContain('This file is not a picture: choose a JPEG, PNG or WebP photo');
     await expect(app.button('Upload Image')).toHaveCount(6);
     await phoneScreenshots(page, 'upload-images-empty');
     await app.button('Skip').click();
