@@ -10,11 +10,14 @@ import type {
 export const SIGNED_IN_ROUTES = ['Main', 'ImageUpload', 'ShopTime', 'map', 'Settings'] as const;
 
 // `map` follows in the signed-out set so that the registration form's "select" link can reach it,
-// and `Settings` so that the account tab of a store registered in this run reaches it too.
+// and `Settings` so that the account tab of a store registered in this run reaches it too. The
+// registration's second step (`RegisterAddress`) is a screen of its own, so that Back on it
+// returns to the first step and each step has its own web address.
 export const SIGNED_OUT_ROUTES = [
   'Login',
   'Lunch',
   'Register',
+  'RegisterAddress',
   'ImageUpload',
   'Main',
   'ShopTime',
