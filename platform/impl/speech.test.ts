@@ -83,6 +83,31 @@ describe('speak', () => {
   });
 });
 
+describe('an engine shut down under the app', () => {
+  // As the patched native module behaves: an utterance to an engine that was shut down (the
+  // screen was recreated) is refused with an error event at once, and the engine is built again
+  // for the next one.
+  it('rejects the refused utterance at once, not at the bound, and speaks the next', async () => {
+    let shutDown = true;
+    speak.mockImplementation((_text, options) => {
+      if (shutDown) {
+        shutDown = false;
+        options?.onError?.(new Error('speak failed: not bound to TTS engine'));
+      } else {
+        options?.onDone?.();
+      }
+    });
+    engine.setDefaultLanguage('en-IN');
+    const refused = engine.speak('Received ₹1 from A');
+    const settled = jest.fn();
+    void refused.catch(settled);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(settled).toHaveBeenCalledWith(new Error('speak failed: not bound to TTS engine'));
+    await expect(engine.speak('Received ₹2 from B')).resolves.toBeUndefined();
+    expect(speak).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('voice', () => {
   it.each([
     [
@@ -208,6 +233,34 @@ describe('a language of its own', () => {
     expect(speak).toHaveBeenLastCalledWith(
       HINDI.text,
       expect.objectContaining({ language: 'bn-IN', voice: 'Google বাংলা' }),
+    );
+  });
+
+  it('replaces the choices that timed out once a late voice list comes (a slow engine start)', async () => {
+    let listVoices: (voices: ExpoSpeech.Voice[]) => void = () => {};
+    getVoices.mockReturnValue(new Promise((resolve) => (listVoices = resolve)));
+    engine.setDefaultLanguage('en-IN');
+    void speakPreferring(HINDI, ENGLISH);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(speak).toHaveBeenLastCalledWith(
+      ENGLISH.text,
+      expect.not.objectContaining({ voice: expect.anything() }),
+    );
+    await expect(hasVoice('hi-IN')).resolves.toBe(false);
+
+    listVoices(INDIAN_VOICES);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(hasVoice('hi-IN')).resolves.toBe(true);
+    void speakPreferring(HINDI, ENGLISH);
+    expect(speak).toHaveBeenLastCalledWith(
+      HINDI.text,
+      expect.objectContaining({ language: 'hi-IN', voice: expect.any(String) }),
+    );
+    engine.setDefaultLanguage('en-IN');
+    void engine.speak('Received ₹1 from A');
+    expect(speak).toHaveBeenLastCalledWith(
+      'Received ₹1 from A',
+      expect.objectContaining({ voice: 'en-in-x-ene-local' }),
     );
   });
 
