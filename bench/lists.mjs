@@ -3,6 +3,7 @@
 // time per 1,000 px scrolled, the share of frames over 50 ms) against the blank list, a plain
 // FlatList of the same 2,000 rows as text, flung the same way in the same run.
 import { randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { CPU_SLOWDOWN, launch, newPage, signedInScript } from './lib/browser.mjs';
 import {
   distribution,
@@ -19,6 +20,10 @@ import {
 const ROWS = 2000;
 const GOAL_MAX_CARDS = 100;
 const GOAL_P95_FRAME_MS = 50;
+// Against the blank list flung in the same run: the card may cost some work over bare text, and
+// only a little jank of its own.
+const GOAL_BUSY_RATIO = 1.3;
+const GOAL_SLOW_SHARE_RATIO = 2;
 const PAGING_LIMIT_MS = 240_000;
 // How long a scroll to the end waits for a page before "Load More" is pressed. The tab asks for the
 // next page on each press whether or not one is on its way, so pressing early costs nothing but a
@@ -108,6 +113,22 @@ async function fling(page, cdp, frames) {
     busyMsPer1000Px: (spent('TaskDuration') * 1000) / scrolledPx,
     slowFrameShare: slow / result.deltas.length,
   };
+}
+
+/**
+ * With BENCH_LISTS_PROFILE=FILE, the app's first fling runs under the DevTools CPU profiler and its
+ * profile is written to FILE (open it in Chromium's DevTools, Performance panel).
+ */
+async function profiled(cdp, index, work) {
+  const file = process.env.BENCH_LISTS_PROFILE;
+  if (!file || index > 0) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  return result;
 }
 
 async function performanceMetrics(cdp) {
@@ -240,7 +261,8 @@ export async function run({ builds }) {
       for (let i = 0; i < flings; i++) {
         const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
-          if (which === 'app') appFlings.push(await fling(page, cdp, FLING_FRAMES));
+          if (which === 'app')
+            appFlings.push(await profiled(cdp, i, () => fling(page, cdp, FLING_FRAMES)));
           else blankFlings.push(await fling(blank.page, blank.cdp, FLING_FRAMES));
         }
       }
@@ -256,10 +278,10 @@ export async function run({ builds }) {
       const blankWork = work(blankFlings);
       const busyRatio = appWork.busyMsPer1000Px / blankWork.busyMsPer1000Px;
       const percent = (share) => `${round(share * 100, 1)}%`;
-      const slowRatio =
-        blankWork.slowFrameShare > 0
-          ? ` = ${round(appWork.slowFrameShare / blankWork.slowFrameShare)}x`
-          : ' (no ratio: the blank list had none)';
+      // A blank list with no slow frame counts as one, so that one slow frame of the app's is
+      // not an infinite ratio; two are then the most the goal allows.
+      const oneFrame = 1 / Math.max(1, median(blankFlings.map((f) => f.deltas.length)));
+      const slowRatio = appWork.slowFrameShare / Math.max(blankWork.slowFrameShare, oneFrame);
       const flingDetails = (list) =>
         list.map((f) => ({
           scrolledPx: round(f.scrolledPx, 0),
@@ -294,14 +316,14 @@ export async function run({ builds }) {
           [
             'fling, main-thread busy time per 1,000 px scrolled: app / blank list',
             `${round(appWork.busyMsPer1000Px, 1)} / ${round(blankWork.busyMsPer1000Px, 1)} ms = ${round(busyRatio)}x`,
-            '',
-            undefined,
+            `≤ ${GOAL_BUSY_RATIO}x`,
+            busyRatio <= GOAL_BUSY_RATIO,
           ],
           [
             `fling, share of frames over ${SLOW_FRAME_MS} ms: app / blank list`,
-            `${percent(appWork.slowFrameShare)} / ${percent(blankWork.slowFrameShare)}${slowRatio}`,
-            '',
-            undefined,
+            `${percent(appWork.slowFrameShare)} / ${percent(blankWork.slowFrameShare)} = ${round(slowRatio)}x${blankWork.slowFrameShare > 0 ? '' : ' (the blank list had none: counted as one frame)'}`,
+            `≤ ${GOAL_SLOW_SHARE_RATIO}x`,
+            slowRatio <= GOAL_SLOW_SHARE_RATIO,
           ],
         ],
         details: {
@@ -327,6 +349,8 @@ export async function run({ builds }) {
             app: appWork,
             blank: blankWork,
             busyRatio: round(busyRatio, 3),
+            slowShareRatio: round(slowRatio, 3),
+            goals: { busyRatio: GOAL_BUSY_RATIO, slowShareRatio: GOAL_SLOW_SHARE_RATIO },
           },
           flings: { app: flingDetails(appFlings), blank: flingDetails(blankFlings) },
           cpuSlowdown: CPU_SLOWDOWN,
