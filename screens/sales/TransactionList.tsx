@@ -26,6 +26,11 @@ export type TransactionListProps = {
   refreshing?: boolean;
   /** Shown in place of the cards while there are none. */
   emptyText?: string;
+  /**
+   * The most height the list can have in the window it first shows in: its first frame draws the
+   * cards that fit there (and a page at most), the rest a moment later. Unset: a whole page.
+   */
+  firstViewHeight?: number;
 };
 
 // The list's window of drawn cells is set when it mounts: from `initialNumToRender` rows, or none
@@ -46,6 +51,7 @@ export function TransactionList({
   onRefresh,
   refreshing = false,
   emptyText,
+  firstViewHeight,
 }: TransactionListProps) {
   // One subscription to the window for the whole list; the cards get their sizes from it.
   const { width, fontScale } = useWindowDimensions();
@@ -54,6 +60,10 @@ export function TransactionList({
     () => cardLayout(width, screenWidth, fontScale),
     [width, screenWidth, fontScale],
   );
+  const initialRows =
+    firstViewHeight === undefined
+      ? INITIAL_ROWS
+      : Math.min(INITIAL_ROWS, Math.max(1, Math.ceil(firstViewHeight / layout.rowLength)));
   const renderItem = useCallback<ListRenderItem<TransactionRow>>(
     ({ item }) => <TransactionCard item={item} layout={layout} openModal={openModal} />,
     [layout, openModal],
@@ -105,7 +115,7 @@ export function TransactionList({
       getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
       windowSize={5}
       onScroll={handleScroll}
