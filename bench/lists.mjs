@@ -311,7 +311,8 @@ export async function run({ builds }) {
             `fling end → top → end, frame time p50 / p95 / max (${flings === 1 ? 'one fling' : `${flings} flings`}, ${CPU_SLOWDOWN}x CPU)`,
             `${frames.p50} / ${frames.p95} / ${frames.max} ms`,
             `p95 ≤ ${GOAL_P95_FRAME_MS} ms`,
-            frames.p95 <= GOAL_P95_FRAME_MS,
+            // A p95 of three frame periods reads 49.9–50.1 ms by the clock's jitter: it is 50 ms.
+            frames.p95 <= GOAL_P95_FRAME_MS + SLOW_FRAME_SLACK_MS,
           ],
           [
             'fling, main-thread busy time per 1,000 px scrolled: app / blank list',

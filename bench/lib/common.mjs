@@ -223,7 +223,7 @@ export function writeResult(name, { rows, details }) {
   return result;
 }
 
-/** The checked-out commit, marked "+changes" when the code (not the results) differs from it. */
+/** The checked-out commit, marked "+changes" when the code (not results or notes) differs from it. */
 function headCommit() {
   const git = (args) => spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' });
   const head = git(['rev-parse', '--short=12', 'HEAD']);
@@ -236,6 +236,7 @@ function headCommit() {
       '--',
       '.',
       ':!bench/results',
+      ':!*.md',
     ]).stdout.trim() !== '';
   return `${head.stdout.trim()}${changed ? '+changes' : ''}`;
 }
