@@ -30,7 +30,9 @@ const PAGING_LIMIT_MS = 240_000;
 // page asked for sooner.
 const PAGE_WAIT_MS = 750;
 const FLING_FRAMES = 180; // each way: the whole list in about three seconds at 60 frames a second
-const FLINGS = 1; // flings of each list, taken in turn (app, blank; then blank, app; …)
+// Flings of each list, taken in turn (app, blank; then blank, app; …): the work figures are their
+// medians, as one fling moves with the machine by a fifth either way.
+const FLINGS = 3;
 // A frame "over 50 ms" spans more than three frame periods: rAF deltas are whole periods give or
 // take a little, so three periods (50.0 ms) must not count by chance.
 const SLOW_FRAME_MS = 50;
