@@ -9,6 +9,9 @@ import { HomeScreen } from './HomeScreen';
 import { cardLayout } from './TransactionCard';
 import { fakeTransactionList, noDataFound, paymentRow, paymentRows, success } from './salesTestKit';
 
+// The banner draws its next picture in the frame after its first (its own tests follow that);
+// here, where the list is under test, that frame would land between the test's steps.
+beforeEach(() => jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0));
 afterEach(() => jest.restoreAllMocks());
 
 /** The list laid out 400 high, as the browser or the phone lays it out, and scrolled to its end. */
