@@ -1,5 +1,6 @@
 // Announcement latency: payments recorded through /dev/payments reach a signed-in page over the
-// web push channel; measured from the push's sentTime to the page's speechSynthesis.speak call.
+// web push channel; measured from the push's sentTime to the page's speechSynthesis.speak call,
+// and set beside the run last recorded in bench/results/latency.json.
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import { CPU_SLOWDOWN, launch, newPage, signedInScript } from './lib/browser.mjs';
@@ -14,9 +15,12 @@ import {
   startServer,
   tempDir,
 } from './lib/common.mjs';
+import { againstRecorded, previousResult, recordedAt } from './lib/previous.mjs';
 
 const PAYMENTS = Number(process.env.BENCH_ANNOUNCEMENTS ?? 100);
-const GOAL_P95_MS = 50;
+const GOAL_P50_MS = 5;
+const GOAL_P95_MS = 10;
+const GOAL = `p50 ≤ ${GOAL_P50_MS} ms, p95 ≤ ${GOAL_P95_MS} ms`;
 
 /** Records each speak call with its text, on the clock that sentTime uses. */
 function speechProbe() {
@@ -118,6 +122,7 @@ async function measure(browser, server, record, { hidden }) {
 }
 
 export async function run({ builds }) {
+  const recorded = previousResult('latency');
   const dataDir = tempDir('latency');
   seed(dataDir, 36);
   const server = await startServer({ port: builds.port, dataDir, webDir: builds.appDir });
@@ -126,20 +131,28 @@ export async function run({ builds }) {
     const record = await signIn(server.url);
     const visible = await measure(browser, server, record, { hidden: false });
     const hidden = await measure(browser, server, record, { hidden: true });
-    const ok = (d) => d.missing === 0 && d.p95 <= GOAL_P95_MS;
+    const ok = (d) => d.missing === 0 && d.p50 <= GOAL_P50_MS && d.p95 <= GOAL_P95_MS;
+    const before = (path) => recorded?.details?.[path]?.p95;
     return {
       rows: [
         [
           `visible page, ${PAYMENTS} payments, ${CPU_SLOWDOWN}x CPU: p50 / p95 / max`,
           `${visible.p50} / ${visible.p95} / ${visible.max} ms`,
-          `p95 ≤ ${GOAL_P95_MS} ms`,
+          GOAL,
           ok(visible),
         ],
         [
           `hidden page (background handler), ${CPU_SLOWDOWN}x CPU: p50 / p95 / max`,
           `${hidden.p50} / ${hidden.p95} / ${hidden.max} ms`,
-          `p95 ≤ ${GOAL_P95_MS} ms`,
+          GOAL,
           ok(hidden),
+        ],
+        // Kept whatever the goals say: a path that slows down from 3 to 9 ms still meets them.
+        [
+          'announcement path p95 against the previous run recorded in bench/results/',
+          `visible ${againstRecorded(visible.p95, before('visible'))}, hidden ${againstRecorded(hidden.p95, before('hidden'))}; recorded ${recordedAt(recorded)}`,
+          '',
+          undefined,
         ],
       ],
       details: {
@@ -148,6 +161,15 @@ export async function run({ builds }) {
         visible,
         hidden,
         hiddenIsEmulated: true,
+        goals: { p50Ms: GOAL_P50_MS, p95Ms: GOAL_P95_MS },
+        previous: recorded
+          ? {
+              ranAt: recorded.ranAt,
+              commit: recorded.commit,
+              visibleP95: before('visible'),
+              hiddenP95: before('hidden'),
+            }
+          : null,
       },
     };
   } finally {

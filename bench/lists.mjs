@@ -3,6 +3,7 @@
 // time per 1,000 px scrolled, the share of frames over 50 ms) against the blank list, a plain
 // FlatList of the same 2,000 rows as text, flung the same way in the same run.
 import { randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import { CPU_SLOWDOWN, launch, newPage, signedInScript } from './lib/browser.mjs';
 import {
   distribution,
@@ -19,13 +20,19 @@ import {
 const ROWS = 2000;
 const GOAL_MAX_CARDS = 100;
 const GOAL_P95_FRAME_MS = 50;
+// Against the blank list flung in the same run: the card may cost some work over bare text, and
+// only a little jank of its own.
+const GOAL_BUSY_RATIO = 1.3;
+const GOAL_SLOW_SHARE_RATIO = 2;
 const PAGING_LIMIT_MS = 240_000;
 // How long a scroll to the end waits for a page before "Load More" is pressed. The tab asks for the
 // next page on each press whether or not one is on its way, so pressing early costs nothing but a
 // page asked for sooner.
 const PAGE_WAIT_MS = 750;
 const FLING_FRAMES = 180; // each way: the whole list in about three seconds at 60 frames a second
-const FLINGS = 1; // flings of each list, taken in turn (app, blank; then blank, app; …)
+// Flings of each list, taken in turn (app, blank; then blank, app; …): the work figures are their
+// medians, as one fling moves with the machine by a fifth either way.
+const FLINGS = 3;
 // A frame "over 50 ms" spans more than three frame periods: rAF deltas are whole periods give or
 // take a little, so three periods (50.0 ms) must not count by chance.
 const SLOW_FRAME_MS = 50;
@@ -108,6 +115,22 @@ async function fling(page, cdp, frames) {
     busyMsPer1000Px: (spent('TaskDuration') * 1000) / scrolledPx,
     slowFrameShare: slow / result.deltas.length,
   };
+}
+
+/**
+ * With BENCH_LISTS_PROFILE=FILE, the app's first fling runs under the DevTools CPU profiler and its
+ * profile is written to FILE (open it in Chromium's DevTools, Performance panel).
+ */
+async function profiled(cdp, index, work) {
+  const file = process.env.BENCH_LISTS_PROFILE;
+  if (!file || index > 0) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(file, JSON.stringify(profile));
+  return result;
 }
 
 async function performanceMetrics(cdp) {
@@ -240,7 +263,8 @@ export async function run({ builds }) {
       for (let i = 0; i < flings; i++) {
         const order = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
         for (const which of order) {
-          if (which === 'app') appFlings.push(await fling(page, cdp, FLING_FRAMES));
+          if (which === 'app')
+            appFlings.push(await profiled(cdp, i, () => fling(page, cdp, FLING_FRAMES)));
           else blankFlings.push(await fling(blank.page, blank.cdp, FLING_FRAMES));
         }
       }
@@ -256,10 +280,10 @@ export async function run({ builds }) {
       const blankWork = work(blankFlings);
       const busyRatio = appWork.busyMsPer1000Px / blankWork.busyMsPer1000Px;
       const percent = (share) => `${round(share * 100, 1)}%`;
-      const slowRatio =
-        blankWork.slowFrameShare > 0
-          ? ` = ${round(appWork.slowFrameShare / blankWork.slowFrameShare)}x`
-          : ' (no ratio: the blank list had none)';
+      // A blank list with no slow frame counts as one, so that one slow frame of the app's is
+      // not an infinite ratio; two are then the most the goal allows.
+      const oneFrame = 1 / Math.max(1, median(blankFlings.map((f) => f.deltas.length)));
+      const slowRatio = appWork.slowFrameShare / Math.max(blankWork.slowFrameShare, oneFrame);
       const flingDetails = (list) =>
         list.map((f) => ({
           scrolledPx: round(f.scrolledPx, 0),
@@ -289,19 +313,20 @@ export async function run({ builds }) {
             `fling end → top → end, frame time p50 / p95 / max (${flings === 1 ? 'one fling' : `${flings} flings`}, ${CPU_SLOWDOWN}x CPU)`,
             `${frames.p50} / ${frames.p95} / ${frames.max} ms`,
             `p95 ≤ ${GOAL_P95_FRAME_MS} ms`,
-            frames.p95 <= GOAL_P95_FRAME_MS,
+            // A p95 of three frame periods reads 49.9–50.1 ms by the clock's jitter: it is 50 ms.
+            frames.p95 <= GOAL_P95_FRAME_MS + SLOW_FRAME_SLACK_MS,
           ],
           [
             'fling, main-thread busy time per 1,000 px scrolled: app / blank list',
             `${round(appWork.busyMsPer1000Px, 1)} / ${round(blankWork.busyMsPer1000Px, 1)} ms = ${round(busyRatio)}x`,
-            '',
-            undefined,
+            `≤ ${GOAL_BUSY_RATIO}x`,
+            busyRatio <= GOAL_BUSY_RATIO,
           ],
           [
             `fling, share of frames over ${SLOW_FRAME_MS} ms: app / blank list`,
-            `${percent(appWork.slowFrameShare)} / ${percent(blankWork.slowFrameShare)}${slowRatio}`,
-            '',
-            undefined,
+            `${percent(appWork.slowFrameShare)} / ${percent(blankWork.slowFrameShare)} = ${round(slowRatio)}x${blankWork.slowFrameShare > 0 ? '' : ' (the blank list had none: counted as one frame)'}`,
+            `≤ ${GOAL_SLOW_SHARE_RATIO}x`,
+            slowRatio <= GOAL_SLOW_SHARE_RATIO,
           ],
         ],
         details: {
@@ -327,6 +352,8 @@ export async function run({ builds }) {
             app: appWork,
             blank: blankWork,
             busyRatio: round(busyRatio, 3),
+            slowShareRatio: round(slowRatio, 3),
+            goals: { busyRatio: GOAL_BUSY_RATIO, slowShareRatio: GOAL_SLOW_SHARE_RATIO },
           },
           flings: { app: flingDetails(appFlings), blank: flingDetails(blankFlings) },
           cpuSlowdown: CPU_SLOWDOWN,

@@ -1,7 +1,9 @@
 // Start-up: from navigation to a Login screen that takes input, and to a signed-in Home showing
-// its first page of payments, against the blank Expo app with React Navigation. Each load is
-// traced: the goal figure is the main thread's busy time up to the mark, as a ratio of the blank
-// app's from the same round; the wall time to the mark is kept beside it.
+// the payments of its first viewport, against the blank Expo app with React Navigation. Each load
+// is traced: the figure is the main thread's busy time up to the mark, as a ratio of the blank
+// app's from the same round; the wall time to the mark is kept beside it. Home's ratio has a goal;
+// Login's is reported, and Login is guarded against the app at the last commit that recorded
+// these figures (bench/results/startup.json), loaded in the same rounds.
 import {
   CPU_SLOWDOWN,
   launch,
@@ -22,16 +24,18 @@ import {
   startServer,
   tempDir,
 } from './lib/common.mjs';
-import { prepareEarlierBuild } from './lib/builds.mjs';
+import { lastRecordedCommit, prepareEarlierBuild } from './lib/builds.mjs';
 import { formatRatio, holds, pairedRatio, rotation, verdict } from './lib/stats.mjs';
 import { workToMark } from './lib/trace.mjs';
 
 const RUNS = Number(process.env.BENCH_STARTUP_RUNS ?? 30);
 const QUICK_RUNS = 8;
-const GOALS = { login: 1.25, home: 1.45 };
+const GOALS = { home: 1.45 };
 // Against an earlier commit: a slowdown this large would show in a run here (an A/A run's
 // interval is about ±6%); a smaller one would not, and is not claimed.
 const NO_REGRESSION_BEYOND = 1.1;
+const goalOf = (name) => (GOALS[name] ? `≤ ${GOALS[name]}x` : '');
+const verdictOf = (name, ratio) => (GOALS[name] ? verdict(ratio, GOALS[name]) : undefined);
 
 /** Loads `url` once in a fresh context, traced, until the page reaches `mark`. */
 async function once(browser, { url, initScripts = [], mark, check }) {
@@ -108,19 +112,30 @@ export async function run({ builds, quick = false, aa = false, against, log = co
   });
   let earlier;
   let earlierServer;
-  const earlierData = against ? tempDir('startup-earlier') : undefined;
+  // The plain run guards Login against the figures on record; a quick look and the A/A check do not.
+  const guardRev = !aa && !against && !quick ? lastRecordedCommit('startup') : undefined;
+  let guardError = !aa && !against && !quick && !guardRev ? 'no commit has recorded figures' : '';
+  const earlierRev = against ?? guardRev;
+  const earlierData = earlierRev ? tempDir('startup-earlier') : undefined;
   const browser = await launch();
   try {
-    if (against) {
-      log(`  building the web app at ${against}…`);
-      earlier = await prepareEarlierBuild(against, await freePort());
-      log(`  built in ${round(earlier.seconds, 0)} s`);
-      seed(earlierData, 36);
-      earlierServer = await startServer({
-        port: earlier.port,
-        dataDir: earlierData,
-        webDir: earlier.dir,
-      });
+    if (earlierRev) {
+      log(`  building the web app at ${earlierRev}…`);
+      try {
+        earlier = await prepareEarlierBuild(earlierRev, await freePort());
+        log(`  built in ${round(earlier.seconds, 0)} s`);
+        seed(earlierData, 36);
+        earlierServer = await startServer({
+          port: earlier.port,
+          dataDir: earlierData,
+          webDir: earlier.dir,
+        });
+      } catch (err) {
+        // An explicit comparison cannot go on; the guard is reported as not run.
+        if (against) throw err;
+        guardError = String(err?.message ?? err).split('\n')[0];
+        earlier = undefined;
+      }
     }
     const record = await signIn(app.url);
     const firstPage = await request(`${app.url}/apis/strapi/getstoretransactionlist`, {
@@ -128,8 +143,10 @@ export async function run({ builds, quick = false, aa = false, against, log = co
       body: { pageNo: 1, pageSize: 10 },
       headers: { Authorization: record.token },
     });
-    // Home shows its first page when every amount line of that page is on screen.
+    // Home shows its first page when the amount line of every card in the list's first viewport
+    // is on screen; the cards below the fold may come after.
     const amounts = firstPage.body.data.map((row) => ` ₹${String(row.amount)}`);
+    const homeShown = () => startupProbe(amounts, { inView: true });
     const deviceToken = 'web-00000000-0000-4000-8000-000000000001';
 
     const loadBlank = (first) =>
@@ -149,12 +166,20 @@ export async function run({ builds, quick = false, aa = false, against, log = co
     const loadHome = () =>
       once(browser, {
         url: app.url,
-        initScripts: [signedInScript(record, deviceToken), startupProbe(amounts)],
+        initScripts: [signedInScript(record, deviceToken), homeShown()],
         mark: 'shown',
       });
 
+    const loadEarlierLogin = (first) =>
+      once(browser, {
+        url: earlierServer.url,
+        initScripts: [startupProbe()],
+        mark: 'input',
+        check: first ? takesInput : undefined,
+      });
+
     if (aa) return await againstItself({ rounds, loadLogin, log });
-    if (earlier) {
+    if (against) {
       const earlierRecord = await signIn(earlierServer.url);
       return await againstEarlier({
         rounds,
@@ -164,17 +189,11 @@ export async function run({ builds, quick = false, aa = false, against, log = co
           blank: loadBlank,
           login: loadLogin,
           home: loadHome,
-          earlierLogin: (first) =>
-            once(browser, {
-              url: earlierServer.url,
-              initScripts: [startupProbe()],
-              mark: 'input',
-              check: first ? takesInput : undefined,
-            }),
+          earlierLogin: loadEarlierLogin,
           earlierHome: () =>
             once(browser, {
               url: earlierServer.url,
-              initScripts: [signedInScript(earlierRecord, deviceToken), startupProbe(amounts)],
+              initScripts: [signedInScript(earlierRecord, deviceToken), homeShown()],
               mark: 'shown',
             }),
         },
@@ -186,11 +205,14 @@ export async function run({ builds, quick = false, aa = false, against, log = co
         { name: 'blank', load: loadBlank },
         { name: 'login', load: loadLogin },
         { name: 'home', load: loadHome },
+        ...(earlier ? [{ name: 'earlierLogin', load: loadEarlierLogin }] : []),
       ],
       rounds,
       log,
     );
     if (errors.blank) throw new Error(`the blank app did not start: ${errors.blank}`);
+    if (errors.earlierLogin)
+      guardError = `Login at ${guardRev} did not start: ${errors.earlierLogin}`;
     const ratios = {};
     for (const name of ['login', 'home']) {
       ratios[name] = {
@@ -213,30 +235,51 @@ export async function run({ builds, quick = false, aa = false, against, log = co
     const ms = (name) =>
       `${round(medians[name].busyMs, 0)} ms busy, ${round(medians[name].wallMs, 0)} ms wall`;
     const rowsOf = (name, title, short) => {
-      if (errors[name])
-        return [[title, `not shown: ${errors[name]}`, `≤ ${GOALS[name]}x`, 'missed']];
+      if (errors[name]) return [[title, `not shown: ${errors[name]}`, goalOf(name), 'missed']];
       const { busy, wall } = ratios[name];
       return [
         [`${title}, median`, ms(name), '', undefined],
         [
           `${short} / blank, main-thread busy time`,
           formatRatio(busy),
-          `≤ ${GOALS[name]}x`,
-          verdict(busy, GOALS[name]),
+          goalOf(name),
+          verdictOf(name, busy),
         ],
         [`${short} / blank, wall time`, formatRatio(wall), '', undefined],
       ];
     };
+    const guard =
+      earlier && !guardError
+        ? pairedRatio(figure(samples.login, 'busyMs'), figure(samples.earlierLogin, 'busyMs'))
+        : undefined;
+    const guardTitle = `Login now / at ${guardRev ?? 'the last recorded commit'} (last recorded figures), main-thread busy time`;
+    const guardRow = guard
+      ? [
+          guardTitle,
+          formatRatio(guard),
+          `≤ ${NO_REGRESSION_BEYOND}x`,
+          verdict(guard, NO_REGRESSION_BEYOND),
+        ]
+      : [guardTitle, `not run: ${guardError || 'a quick run has no guard'}`, '', undefined];
     return {
       rows: [
         blankRow(rounds, ms('blank')),
         ...rowsOf('login', 'app → Login takes input', 'Login'),
-        ...rowsOf('home', 'app → signed-in Home with its first page', 'Home'),
+        guardRow,
+        ...rowsOf('home', 'app → signed-in Home with its first viewport of payments', 'Home'),
       ],
       details: {
         rounds,
         warmUpRoundsDropped: 1,
-        order: 'blank, login, home, rotated by one each round',
+        order: `blank, login, home${earlier ? ', earlier login' : ''}, rotated by one each round`,
+        guard: guard
+          ? {
+              rev: guardRev,
+              commit: earlier.commit,
+              noRegressionBeyond: NO_REGRESSION_BEYOND,
+              ratio: roundRatios({ login: { busy: guard } }).login.busy,
+            }
+          : { notRun: guardError || 'quick run' },
         cpuSlowdown: CPU_SLOWDOWN,
         ratio:
           "geometric mean of the rounds' ratios; 95% interval, percentile bootstrap of the rounds (10,000 resamples)",
@@ -360,8 +403,8 @@ async function againstEarlier({ rounds, log, earlier, loads }) {
       [
         `${short} / blank: now / at ${at}`,
         `${formatRatio(nowToBlank.busy)} / ${formatRatio(earlierToBlank.busy)}`,
-        `≤ ${GOALS[name]}x`,
-        verdict(nowToBlank.busy, GOALS[name]),
+        goalOf(name),
+        verdictOf(name, nowToBlank.busy),
       ],
     ];
   };

@@ -54,14 +54,16 @@ export function signedInScript(record, deviceToken) {
 
 /**
  * Marks, in milliseconds from navigation start, the first frame in which the page shows an
- * enabled text field (`input`), and the first in which it shows every one of `texts` (`shown`).
- * Shown means visible to the user: laid out, not hidden and not transparent, so a screen built
- * hidden (while its fonts load) counts only once it is revealed. Watching mutations costs the page
- * little next to polling it from outside.
+ * enabled text field (`input`), and the first in which it shows `texts` (`shown`): every one of
+ * them, or with `inView`, those of a list's rows that fit in its first viewport (the texts in
+ * order, up to the first whose row reaches the bottom of the box that clips it). Shown means
+ * visible to the user: laid out, not hidden and not transparent, so a screen built hidden (while
+ * its fonts load) counts only once it is revealed. Watching mutations costs the page little next
+ * to polling it from outside.
  */
-export function startupProbe(texts = []) {
+export function startupProbe(texts = [], { inView = false } = {}) {
   return {
-    fn: (texts) => {
+    fn: ({ texts, inView }) => {
       const marks = (window.__marks = {});
       // Each mark is also a user-timing mark ("bench:<name>") so a trace can be cut at it, and
       // is told to the benchmark at once when it listens (`window.__benchMarked`).
@@ -72,12 +74,33 @@ export function startupProbe(texts = []) {
         });
       const seen = (el) =>
         el !== null && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      const textShown = (text) => {
+      const shownElement = (text) => {
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          if (node.textContent?.includes(text) && seen(node.parentElement)) return true;
+          if (node.textContent?.includes(text) && seen(node.parentElement))
+            return node.parentElement;
         }
-        return false;
+        return null;
+      };
+      const textShown = (text) => shownElement(text) !== null;
+      // The bottom of what the user sees of `el`: the window's, or a clipping ancestor's above it.
+      const clipBottom = (el) => {
+        let bottom = window.innerHeight;
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          if (getComputedStyle(box).overflowY !== 'visible')
+            bottom = Math.min(bottom, box.getBoundingClientRect().bottom);
+        }
+        return bottom;
+      };
+      const firstViewShown = () => {
+        for (const text of texts) {
+          const el = shownElement(text);
+          if (!el) return false;
+          // This row is cut by the fold (or the page is done): the rows after it do not show.
+          const row = el.closest('[role="button"]') ?? el;
+          if (row.getBoundingClientRect().bottom >= clipBottom(row)) return true;
+        }
+        return true;
       };
       const check = () => {
         if (marks.inputDom === undefined) {
@@ -89,7 +112,10 @@ export function startupProbe(texts = []) {
         }
         if (texts.length > 0 && marks.shownDom === undefined && document.body) {
           const text = document.body.textContent ?? '';
-          if (texts.every((t) => text.includes(t)) && texts.every(textShown)) {
+          const reached = inView
+            ? text.includes(texts[0]) && firstViewShown()
+            : texts.every((t) => text.includes(t)) && texts.every(textShown);
+          if (reached) {
             marks.shownDom = performance.now();
             frame('shown');
           }
@@ -102,7 +128,7 @@ export function startupProbe(texts = []) {
         characterData: true,
       });
     },
-    arg: texts,
+    arg: { texts, inView },
   };
 }
 

@@ -86,11 +86,16 @@ export async function prepareEarlierBuild(rev, port) {
   if (archive.status !== 0) throw new Error(`git archive ${rev} failed: ${archive.stderr}`);
   const untar = spawnSync('tar', ['-x', '-C', source], { input: archive.stdout });
   if (untar.status !== 0) throw new Error(`unpacking ${rev} failed: ${untar.stderr}`);
-  // A copy, not a link: Metro resolves only files inside the project it bundles.
-  cpSync(join(ROOT, 'node_modules'), join(source, 'node_modules'), {
-    recursive: true,
-    verbatimSymlinks: true,
-  });
+  // Files inside the project, not a link to it: Metro resolves only files inside the project it
+  // bundles. Hard links are made in seconds; a copy where they cannot be (another file system).
+  const modules = join(source, 'node_modules');
+  const linked = spawnSync('cp', ['-al', join(ROOT, 'node_modules'), modules]);
+  if (linked.status !== 0) {
+    removeDir(modules);
+    cpSync(join(ROOT, 'node_modules'), modules, { recursive: true, verbatimSymlinks: true });
+  }
+  // A build may rewrite its caches in place, which through a hard link would be this checkout's.
+  removeDir(join(modules, '.cache'));
   const script = join(source, 'scripts', 'build-web.mjs');
   const [command, args] = existsSync(script)
     ? ['node', [script, '--output-dir', webDir]]
@@ -110,6 +115,14 @@ export async function prepareEarlierBuild(rev, port) {
     seconds,
     cleanup: async () => removeDir(dir),
   };
+}
+
+/**
+ * The last commit that recorded bench/results/`name`.json: what a run is guarded against when it
+ * is to be no slower than the figures on record. Undefined outside a git checkout.
+ */
+export function lastRecordedCommit(name) {
+  return gitOutput(['log', '-1', '--format=%h', '--', `bench/results/${name}.json`]) || undefined;
 }
 
 function gitOutput(args) {

@@ -210,9 +210,35 @@ export function machine() {
  */
 export function writeResult(name, { rows, details }) {
   mkdirSync(RESULTS, { recursive: true });
-  const result = { name, ranAt: new Date().toISOString(), machine: machine(), rows, details };
+  const result = {
+    name,
+    ranAt: new Date().toISOString(),
+    commit: headCommit(),
+    machine: machine(),
+    load: os.loadavg().map((x) => round(x)),
+    rows,
+    details,
+  };
   writeFileSync(join(RESULTS, `${name}.json`), `${JSON.stringify(result, null, 2)}\n`);
   return result;
+}
+
+/** The checked-out commit, marked "+changes" when the code (not results or notes) differs from it. */
+function headCommit() {
+  const git = (args) => spawnSync('git', args, { cwd: ROOT, encoding: 'utf8' });
+  const head = git(['rev-parse', '--short=12', 'HEAD']);
+  if (head.status !== 0) return undefined;
+  const changed =
+    git([
+      'status',
+      '--porcelain',
+      '--untracked-files=no',
+      '--',
+      '.',
+      ':!bench/results',
+      ':!*.md',
+    ]).stdout.trim() !== '';
+  return `${head.stdout.trim()}${changed ? '+changes' : ''}`;
 }
 
 export function removeDir(dir) {

@@ -48,6 +48,12 @@ const scrolledTo = () =>
     animated,
   }));
 
+/** The offers whose picture is drawn, by index: a frame without its picture has no child. */
+const drawnPictures = () =>
+  screen
+    .getAllByRole('image')
+    .flatMap((frame, index) => (frame.children.length > 0 ? [index] : []));
+
 describe('Banner', () => {
   it('slides 0, 1, 2, 3, 4, 0 with no touch, one slide every 3 seconds', async () => {
     await render(<Banner />);
@@ -116,6 +122,15 @@ describe('Banner', () => {
     expect(slideTimers.size).toBe(1);
     await unmount();
     expect(slideTimers.size).toBe(0);
+  });
+
+  it('draws the first picture alone in its first frame, the next one after it', async () => {
+    await render(<Banner />);
+    expect(drawnPictures()).toEqual([0]);
+    await advance(20);
+    expect(drawnPictures()).toEqual([0, 1]);
+    await advance(SLIDE_PERIOD_MS);
+    expect(drawnPictures()).toEqual([0, 1, 2]);
   });
 });
 

@@ -45,10 +45,15 @@ export function Banner() {
   const cellHeight = height / 4;
   const frame = pictureFrame(cellWidth, cellHeight);
   const [current, setCurrent] = useState(0);
-  // The pictures drawn so far: the one shown and the next. The others, offscreen, are loaded (and
-  // re-rendered when they have loaded) only once the banner slides towards them, not at start-up.
-  const [drawnUpTo, setDrawnUpTo] = useState(1);
-  if (current + 1 > drawnUpTo) setDrawnUpTo(current + 1);
+  // The pictures drawn so far: the first frame draws the one shown, and the next follows once it
+  // is painted. The others, offscreen, are loaded (and re-rendered when they have loaded) only
+  // once the banner slides towards them, not at start-up.
+  const [drawnUpTo, setDrawnUpTo] = useState(0);
+  if (current > 0 && current + 1 > drawnUpTo) setDrawnUpTo(current + 1);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawnUpTo((drawn) => Math.max(drawn, 1)));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const listRef = useRef<ScrollView>(null);
   const { isPaused, pauseProps } = useBannerPause();
   const timerRef = useRef<ReturnType<typeof setInterval> | null>(null);

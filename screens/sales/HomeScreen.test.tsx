@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
 
 import { prefetchFirstPage } from '@/app/startup/firstPage';
 import { loggedText } from '@/platform/fakes/logSink';
@@ -7,9 +7,28 @@ import { setPushChannelConnected } from '@/platform/fakes/push';
 import { deferred } from '@/test/fakeBackend';
 
 import { HomeScreen } from './HomeScreen';
+import { cardLayout } from './TransactionCard';
 import { fakeTransactionList, noDataFound, paymentRow, paymentRows, success } from './salesTestKit';
 
+// The banner draws its next picture in the frame after its first (its own tests follow that);
+// here, where the list is under test, that frame would land between the test's steps.
+beforeEach(() => jest.spyOn(global, 'requestAnimationFrame').mockImplementation(() => 0));
 afterEach(() => jest.restoreAllMocks());
+
+/** The list laid out 400 high, as the browser or the phone lays it out, and scrolled to its end. */
+async function scrolledToEnd() {
+  const list = screen.getByTestId('transaction-list');
+  const layout = { x: 0, y: 0, width: 400, height: 400 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout } });
+  await fireEvent(list, 'contentSizeChange', 400, 4000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3600 },
+      contentSize: { width: 400, height: 4000 },
+      layoutMeasurement: { width: 400, height: 400 },
+    },
+  });
+}
 
 const cardNames = () =>
   screen
@@ -27,7 +46,8 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Transaction Details')).toBeTruthy();
     expect(screen.getByPlaceholderText('Search for Shop Name')).toBeTruthy();
     expect(screen.getAllByRole('tab', { name: /^Show offer \d$/ })).toHaveLength(5);
-    expect(cardNames()).toHaveLength(10);
+    await scrolledToEnd();
+    expect(await screen.findByRole('button', { name: 'Customer 10' })).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Customer 1')).toBeTruthy();
@@ -127,14 +147,24 @@ describe('HomeScreen', () => {
 
 describe('HomeScreen after a first page asked for at start-up', () => {
   const settle = () => new Promise((done) => setTimeout(done, 0));
+  const rowLength = () => {
+    const { width, fontScale } = Dimensions.get('window');
+    return cardLayout(width, Dimensions.get('screen').width, fontScale).rowLength;
+  };
 
-  it('draws a reply already in with its first frame and asks nothing more', async () => {
+  it('draws a reply already in with its first frame, only the cards that fit, and asks nothing more', async () => {
     const backend = fakeTransactionList(() => success(paymentRows(1, 10)));
     prefetchFirstPage();
     await settle();
     await render(<HomeScreen />);
-    expect(screen.getByText('Customer 1')).toBeTruthy();
-    expect(cardNames()).toHaveLength(10);
+    // Under the banner there is room for fewer than ten cards: the others come after.
+    const { height } = Dimensions.get('window');
+    const firstFrame = cardNames();
+    expect(firstFrame[0]).toBe('Customer 1');
+    expect(firstFrame.length).toBeLessThan(10);
+    expect(firstFrame.length).toBeGreaterThanOrEqual(Math.ceil((height * 0.75 - 98) / rowLength()));
+    await scrolledToEnd();
+    expect(await screen.findByRole('button', { name: 'Customer 10' })).toBeTruthy();
     expect(backend.asked).toHaveLength(1);
   });
 

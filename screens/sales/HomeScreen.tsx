@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { APP_TITLE } from '@/app/identity';
 import { peekFirstPage, requestFirstPage, takeFirstPage } from '@/app/startup/firstPage';
@@ -36,6 +36,7 @@ export function HomeScreen() {
   // The first page got no reply: the list says so, with a way to ask again.
   const [unreachable, setUnreachable] = useState(false);
   const { openModal, detailsDialog } = useTransactionDetails();
+  const { height } = useWindowDimensions();
   const { refreshing, handleRefresh } = useLatestPayments(
     useCallback((latest: TransactionRow[]) => {
       setRows((current) => mergeLatest(current, latest).rows);
@@ -81,11 +82,20 @@ export function HomeScreen() {
           refreshing={refreshing}
           emptyText={answered ? 'No payments yet' : undefined}
           emptyContent={unreachable ? <ServerUnreachable onRetry={handleRefresh} /> : undefined}
+          firstViewHeight={listHeightAtMost(height)}
         />
       </View>
       {detailsDialog}
     </View>
   );
+}
+
+// The banner (a quarter of the window, its dots and the margin above it) is always above the
+// list, so the list shows in less than the rest of the window: its first frame draws no more.
+const BANNER_FIXED_HEIGHT = 50 + 48;
+
+function listHeightAtMost(windowHeight: number) {
+  return Math.max(0, windowHeight * 0.75 - BANNER_FIXED_HEIGHT);
 }
 
 function rowsOf(reply: Reply<TransactionRow[]>): TransactionRow[] {

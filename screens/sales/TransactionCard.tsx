@@ -1,10 +1,11 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import type { TransactionRow } from '@/protocol';
 
+import { CardButton } from './CardButton';
 import { discountValue, formatPaymentDate, initialOf, shownText } from './paymentText';
 
 // Deep enough for the white initial to read at 4.5:1 or more on every one.
@@ -122,10 +123,9 @@ export const TransactionCard = memo(function TransactionCard({
   const cardRef = useRef<View>(null);
 
   return (
-    <Pressable
+    <CardButton
       ref={cardRef}
-      accessibilityRole="button"
-      accessibilityLabel={text.username || undefined}
+      label={text.username || undefined}
       onPress={() => openModal(item, cardRef.current)}
       style={sized.card}
     >
@@ -149,7 +149,7 @@ export const TransactionCard = memo(function TransactionCard({
           {text.discount}
         </Text>
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
 

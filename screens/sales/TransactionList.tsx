@@ -28,6 +28,11 @@ export type TransactionListProps = {
   emptyText?: string;
   /** Shown instead of `emptyText` (the list could not be loaded, say). */
   emptyContent?: ReactElement;
+  /**
+   * The most height the list can have in the window it first shows in: its first frame draws the
+   * cards that fit there (and a page at most), the rest a moment later. Unset: a whole page.
+   */
+  firstViewHeight?: number;
 };
 
 // The list's window of drawn cells is set when it mounts: from `initialNumToRender` rows, or none
@@ -49,6 +54,7 @@ export function TransactionList({
   refreshing = false,
   emptyText,
   emptyContent,
+  firstViewHeight,
 }: TransactionListProps) {
   // One subscription to the window for the whole list; the cards get their sizes from it.
   const { width, fontScale } = useWindowDimensions();
@@ -57,6 +63,10 @@ export function TransactionList({
     () => cardLayout(width, screenWidth, fontScale),
     [width, screenWidth, fontScale],
   );
+  const initialRows =
+    firstViewHeight === undefined
+      ? INITIAL_ROWS
+      : Math.min(INITIAL_ROWS, Math.max(1, Math.ceil(firstViewHeight / layout.rowLength)));
   const renderItem = useCallback<ListRenderItem<TransactionRow>>(
     ({ item }) => <TransactionCard item={item} layout={layout} openModal={openModal} />,
     [layout, openModal],
@@ -108,7 +118,7 @@ export function TransactionList({
       getItemLayout={getItemLayout}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.1}
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={10}
       windowSize={5}
       onScroll={handleScroll}
