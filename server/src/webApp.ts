@@ -28,6 +28,9 @@ export function serveWebApp(app: FastifyInstance, { webDir, isApiPath }: WebAppO
     app.register(fastifyStatic, {
       root: webDir,
       allowedPath: (path) => !isApiPath(path),
+      // The web build keeps a brotli copy of each file beside it (`index-<hash>.js.br`), made once
+      // at the strongest setting; other clients get the file compressed as it is sent.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => reply.header('Cache-Control', webCacheControl(filePath)),
     });
@@ -44,6 +47,6 @@ const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
  * anything else (index.html, which names the current bundle, the favicon) is checked each time.
  */
 function webCacheControl(filePath: string): string {
-  const name = filePath.split(/[\\/]/).pop() ?? '';
+  const name = (filePath.split(/[\\/]/).pop() ?? '').replace(/\.(br|gz)$/, '');
   return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
