@@ -19,8 +19,8 @@ import { firstScreenReady, warmUp, whenFirstScreenReady } from './warmUp';
 
 // The icon font, the faces no screen draws with, and the code of the screens not shown first are
 // fetched a few seconds after start-up, out of the first screen's way (an icon drawn before then
-// asks for its font itself). The icon font alone is 204 KB compressed: fetched at once, it took
-// the first screen's bandwidth on a slow connection (Lighthouse's LCP 2.9 s → 2.3 s without it).
+// asks for its font itself). The icon font is 204 KB compressed: fetched with the first screen, it
+// was 40 % of the bytes the sign-in page moved (Lighthouse: 497 → 297 KiB without it).
 const LATER_WORK_DELAY_MS = 5000;
 
 // The first screen (on the phone; in the browser it is drawn at once) waits for these faces: start

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { eventually, listen, makeApp, registerStore, type TestApp } from '../test/helpers';
 
 let t: TestApp;
@@ -69,6 +69,21 @@ describe('compression', () => {
       if (url !== '/Login') expect(encoding).toBe(expected);
       expect(decoded(encoding, response.rawPayload)).toBe(content);
     }
+  });
+
+  it("sends the build's own brotli copy of a file, and compresses it for others", async () => {
+    // A copy that differs from what the server would make of the file shows which one was sent.
+    const SAVED = `${SCRIPT}\n// the saved copy`;
+    writeFileSync(join(webDir, ...`${BUNDLE}.br`.split('/')), brotliCompressSync(SAVED));
+    const send = (acceptEncoding: string) =>
+      t.app.inject({ method: 'GET', url: BUNDLE, headers: { 'accept-encoding': acceptEncoding } });
+    const brotli = await send('gzip, br');
+    expect(brotli.headers['content-encoding']).toBe('br');
+    expect(decoded('br', brotli.rawPayload)).toBe(SAVED);
+    expect(brotli.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    const gzip = await send('gzip');
+    expect(gzip.headers['content-encoding']).toBe('gzip');
+    expect(decoded('gzip', gzip.rawPayload)).toBe(SCRIPT);
   });
 
   it('keeps the cache headers of the files it compresses', async () => {
