@@ -3,19 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 export type FontGateProps = { ready: boolean; children: ReactNode };
 
-// A browser swaps a loaded face into text it already laid out, so the first screen is built
-// hidden while the faces load and shown once they are in: the screen's own start-up work overlaps
-// the font download instead of waiting for it (measured with the start tasks' later order, in one
-// A/B: Login 1.39x → 1.35x the blank app).
-export function FontGate({ ready, children }: FontGateProps) {
-  return (
-    <View style={[styles.root, !ready && styles.hidden]} aria-hidden={!ready}>
-      {children}
-    </View>
-  );
+// A browser draws text at once in a fallback face and swaps each face in when it arrives (the
+// faces load with `font-display: swap`, their files preloaded by the page), so the first screen
+// is shown as soon as it is built rather than when its faces are in.
+export function FontGate({ children }: FontGateProps) {
+  return <View style={styles.root}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
-  hidden: { opacity: 0, pointerEvents: 'none' },
-});
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });

@@ -21,6 +21,7 @@ const BENCHMARKS = {
     against: true,
   },
   lists: { title: 'Long lists', load: () => import('./lists.mjs'), browser: true },
+  lighthouse: { title: 'Lighthouse', load: () => import('./lighthouse.mjs'), browser: true },
 };
 
 const FLAGS = ['--quick', '--aa', '--against=REV'];

@@ -5,7 +5,11 @@ import { StyleSheet } from 'react-native';
 
 import { GLYPHS, Icon, type IconName } from './Icon';
 
-jest.mock('expo-font', () => ({ isLoaded: jest.fn(), loadAsync: jest.fn() }));
+jest.mock('expo-font', () => ({
+  FontDisplay: jest.requireActual<typeof import('expo-font')>('expo-font').FontDisplay,
+  isLoaded: jest.fn(),
+  loadAsync: jest.fn(),
+}));
 const isLoaded = jest.mocked(Font.isLoaded);
 const loadAsync = jest.mocked(Font.loadAsync);
 

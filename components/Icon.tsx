@@ -1,4 +1,4 @@
-import { isLoaded, loadAsync } from 'expo-font';
+import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -26,10 +26,15 @@ export type IconName = keyof typeof GLYPHS;
 
 const FAMILY = 'ionicons';
 
-/** The Ionicons font, registered under the family the icons draw with. */
+/**
+ * The Ionicons font, registered under the family the icons draw with. An icon draws its glyph only
+ * once the font is in, so in the browser the face never holds other text back (`swap`).
+ */
 export const ICON_FONT = {
-  [FAMILY]:
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+  [FAMILY]: {
+    uri: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf') as number,
+    display: FontDisplay.SWAP,
+  },
 };
 
 export type IconProps = {

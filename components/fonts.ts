@@ -1,13 +1,13 @@
 import { Poppins_100Thin } from '@expo-google-fonts/poppins/100Thin';
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_400Regular_Italic } from '@expo-google-fonts/poppins/400Regular_Italic';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { Poppins_900Black } from '@expo-google-fonts/poppins/900Black';
 
+import { FontDisplay, type FontResource } from 'expo-font';
+
 import { ICON_FONT } from './Icon';
+import { MEDIUM_FACE, REGULAR_FACE, SEMIBOLD_FACE } from './startupFaces';
 
 /** Font roles; BOLD and SEMIBOLD name the same face. */
 export const FONTS = {
@@ -22,24 +22,28 @@ export const FONTS = {
   BLACK: 'Poppins-Black',
 } as const;
 
-/** The faces the screens draw with, loaded before the first screen shows. */
+// In the browser, text is drawn at once in the fallback face and redrawn in its own face when that
+// arrives, instead of staying invisible until then (the phone has the faces at once: no effect).
+const swapped = (face: number): FontResource => ({ uri: face, display: FontDisplay.SWAP });
+
+/** The faces the screens draw with, asked for at start-up (the web build preloads them). */
 export const STARTUP_FONTS = {
-  [FONTS.REGULAR]: Poppins_400Regular,
-  [FONTS.MEDIUM]: Poppins_500Medium,
-  [FONTS.SEMIBOLD]: Poppins_600SemiBold,
+  [FONTS.REGULAR]: swapped(REGULAR_FACE),
+  [FONTS.MEDIUM]: swapped(MEDIUM_FACE),
+  [FONTS.SEMIBOLD]: swapped(SEMIBOLD_FACE),
 };
 
 /**
- * Loaded right after the first screen: the sign-in screen draws no icons, and an icon drawn before
- * its font arrives waits for it.
+ * Loaded a while after the first screen: the sign-in screen draws no icons, and an icon drawn
+ * before then asks for its font and waits for it.
  */
 export const ICON_FONTS = ICON_FONT;
 
 /** Faces no screen draws with yet: registered a while after start-up, off its path. */
 export const SPARE_FONTS = {
-  [FONTS.ITALIC]: Poppins_400Regular_Italic,
-  [FONTS.LIGHT]: Poppins_300Light,
-  [FONTS.THIN]: Poppins_100Thin,
-  [FONTS.EXTRABOLD]: Poppins_800ExtraBold,
-  [FONTS.BLACK]: Poppins_900Black,
+  [FONTS.ITALIC]: swapped(Poppins_400Regular_Italic),
+  [FONTS.LIGHT]: swapped(Poppins_300Light),
+  [FONTS.THIN]: swapped(Poppins_100Thin),
+  [FONTS.EXTRABOLD]: swapped(Poppins_800ExtraBold),
+  [FONTS.BLACK]: swapped(Poppins_900Black),
 };

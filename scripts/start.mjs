@@ -32,6 +32,9 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
+  'scripts/build-web.mjs',
+  'scripts/web-page.js',
+  'scripts/web-faces.js',
 ];
 // Tests and jest fakes never reach the bundle; editing them should not cost a rebuild.
 const isBundled = (path) => !/\.test\.[jt]sx?$/.test(path) && !path.includes('/fakes/');

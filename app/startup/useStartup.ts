@@ -14,13 +14,15 @@ import { preloadOtherScreens } from '../screens';
 import { checkForUpdate } from '../updateCheck';
 import { firstScreenReady, warmUp, whenFirstScreenReady } from './warmUp';
 
-// The faces no screen draws with, and the code of the screens not shown first, are fetched a few
-// seconds after start-up, out of the first screen's way.
+// The icon font, the faces no screen draws with, and the code of the screens not shown first are
+// fetched a few seconds after start-up, out of the first screen's way (an icon drawn before then
+// asks for its font itself). The icon font is 204 KB compressed: fetched with the first screen, it
+// was 40 % of the bytes the sign-in page moved (Lighthouse: 497 → 297 KiB without it).
 const LATER_WORK_DELAY_MS = 5000;
 
-// The first screen waits for these faces: start fetching them while the bundle is still being
-// evaluated rather than after the first commit; useFonts below joins the same loads. Without it,
-// in two interleaved runs: Login 1.40x → 1.60–1.62x, Home 1.60x → 1.99–2.10x the blank app.
+// The first screen (on the phone; in the browser it is drawn at once) waits for these faces: start
+// fetching them while the bundle is still being evaluated rather than after the first commit;
+// useFonts below joins the same loads. Without it, in two interleaved runs: Login 1.40x → 1.60–1.62x, Home 1.60x → 1.99–2.10x the blank app.
 loadAsync(STARTUP_FONTS).catch(() => {});
 
 // The first screen's code and data are asked for as soon as the root knows which screen that is,
@@ -38,8 +40,8 @@ function startServices(): () => void {
   notificationListner();
   checkForUpdate().catch(() => {});
   const stopTokenRefresh = startPushRegistration();
-  loadAsync(ICON_FONTS).catch(() => {});
   const laterWork = setTimeout(() => {
+    loadAsync(ICON_FONTS).catch(() => {});
     loadAsync(SPARE_FONTS).catch(() => {});
     preloadOtherScreens(chooseRouteSet());
   }, LATER_WORK_DELAY_MS);

@@ -1,8 +1,6 @@
-import { existsSync } from 'node:fs';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { requireStore } from './auth';
 import type { CodeSender } from './context';
@@ -20,6 +18,7 @@ import { imageRoutes } from './routes/images';
 import { transactionRoutes } from './routes/transactions';
 import { signinRoutes } from './routes/signin';
 import { storeRoutes } from './routes/store';
+import { serveWebApp } from './webApp';
 
 export type AppOptions = {
   /** SQLite file, or ":memory:". */
@@ -143,6 +142,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     });
   }
   app.register(multipart, { limits: { fileSize: MAX_PICTURE_BYTES } });
+  const servesWeb = serveWebApp(app, { webDir: options.webDir, isApiPath });
 
   const listen = options.hosts?.listen ?? 'localhost';
   const corsOrigins = options.corsOrigins ?? [];
@@ -170,16 +170,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
   if (withDevRoutes) app.register(devRoutes, { prefix: '/dev' });
 
-  const webDir = options.webDir;
-  const servesWeb = webDir !== undefined && existsSync(webDir);
-  if (servesWeb) {
-    app.register(fastifyStatic, {
-      root: webDir,
-      allowedPath: (path) => !isApiPath(path),
-      cacheControl: false,
-      setHeaders: (reply, filePath) => reply.header('Cache-Control', webCacheControl(filePath)),
-    });
-  }
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
     // Client-side routes of the web app all load its one page.
@@ -196,19 +186,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   return app;
-}
-
-// A web build names its bundles and assets by their content (`index-<hash>.js`,
-// `Poppins_400Regular.<hash>.ttf`, `close.<hash>@2x.png`): a changed file gets a new name.
-const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
-
-/**
- * Files named by their content never change, so the browser keeps them without asking again;
- * anything else (index.html, which names the current bundle, the favicon) is checked each time.
- */
-function webCacheControl(filePath: string): string {
-  const name = filePath.split(/[\\/]/).pop() ?? '';
-  return CONTENT_HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**

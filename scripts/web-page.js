@@ -1,0 +1,84 @@
+// What `build:web` adds to the page Expo exports: preload links for the sign-in screen's chunk and
+// the faces the first screen draws with (scripts/web-faces.js), so the browser fetches them beside
+// the entry script rather than once it has run, and for each face an @font-face rule that takes
+// Devanagari text in that family from the whole face, copied into the build. Answers its problems in words;
+// an empty list passes, and only then is the page written.
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
+
+const FIRST_SCREEN_CHUNK = /^_expo\/static\/js\/web\/LoginScreen-[0-9a-f]{32}\.js$/;
+
+function finishPage(outputDir, faces, readWholeFace, devanagariRange) {
+  const files = fs
+    .readdirSync(outputDir, { recursive: true })
+    .map((name) => String(name).split(path.sep).join('/'));
+  const problems = [];
+  const head = [];
+  const copies = [];
+  for (const face of faces) {
+    // The exporter names each asset by its content: <name>.<md5>.ttf
+    const named = new RegExp(`(^|/)${face.name}\\.[0-9a-f]{32}\\.ttf$`);
+    const file = files.find((name) => named.test(name));
+    if (!file) {
+      problems.push(`no font file for ${face.name} in the web build`);
+      continue;
+    }
+    head.push(`<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin />`);
+    const whole = readWholeFace(face);
+    const hash = crypto.createHash('md5').update(whole).digest('hex');
+    const wholeFile = `assets/fonts/${face.source}.${hash}.ttf`;
+    copies.push([wholeFile, whole]);
+    head.push(
+      `<style>@font-face{font-family:"${face.family}";src:url(/${wholeFile}) format("truetype");` +
+        `font-display:swap;unicode-range:${devanagariRange}}</style>`,
+    );
+  }
+  // The sign-in screen's code is a chunk of its own, asked for once the entry script has run; a
+  // new visitor's first screen, so the page asks for it at once (a signed-in vendor signed in
+  // through it, and the browser keeps it).
+  const firstScreen = files.find((name) => FIRST_SCREEN_CHUNK.test(name));
+  if (firstScreen) head.unshift(`<link rel="preload" href="/${firstScreen}" as="script" />`);
+  else problems.push('no chunk of the sign-in screen in the web build');
+  const page = path.join(outputDir, 'index.html');
+  const html = fs.existsSync(page) ? fs.readFileSync(page, 'utf8') : '';
+  if (!html.includes('</head>')) problems.push('the web build has no index.html with a <head>');
+  if (problems.length > 0) return problems;
+  for (const [file, bytes] of copies) {
+    fs.mkdirSync(path.join(outputDir, path.dirname(file)), { recursive: true });
+    fs.writeFileSync(path.join(outputDir, file), bytes);
+  }
+  fs.writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`));
+  return [];
+}
+
+// What the stand-in compresses as it sends (text, scripts, fonts); pictures are compressed already.
+const COMPRESSIBLE = /\.(html|js|json|css|svg|ttf|otf|ico|map|txt)$/;
+
+/**
+ * Writes a brotli copy beside each compressible file of the build (`index-<hash>.js.br`), at the
+ * strongest setting, which is too slow to use as a reply is sent (the bundle: 219 KB at the
+ * stand-in's setting, 183 KB here). Answers the copies written.
+ */
+function precompress(outputDir) {
+  const written = [];
+  for (const name of fs.readdirSync(outputDir, { recursive: true }).map(String)) {
+    const file = path.join(outputDir, name);
+    if (!COMPRESSIBLE.test(name) || !fs.statSync(file).isFile()) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < 1024) continue;
+    const compressed = zlib.brotliCompressSync(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    if (compressed.length >= bytes.length) continue;
+    fs.writeFileSync(`${file}.br`, compressed);
+    written.push(`${name}.br`);
+  }
+  return written;
+}
+
+module.exports = { finishPage, precompress };
