@@ -18,6 +18,7 @@ export const CONTAINER_LINKING: ContainerLinking = {
         ShopTime: 'store-hours',
         map: 'location',
         Settings: 'settings',
+        PaymentAlerts: 'payment-alerts',
         Main: {
           path: '',
           screens: { Home: '', TrasactionScreen: 'transactions', MyAccountScreen: 'account' },

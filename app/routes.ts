@@ -7,10 +7,18 @@ import type {
 // Route names are case-sensitive and spelled as the screens know them (`map`, `TrasactionScreen`).
 // No route takes parameters.
 
-export const SIGNED_IN_ROUTES = ['Main', 'ImageUpload', 'ShopTime', 'map', 'Settings'] as const;
+export const SIGNED_IN_ROUTES = [
+  'Main',
+  'ImageUpload',
+  'ShopTime',
+  'map',
+  'Settings',
+  'PaymentAlerts',
+] as const;
 
 // `map` follows in the signed-out set so that the registration form's "select" link can reach it,
-// and `Settings` so that the account tab of a store registered in this run reaches it too.
+// and `Settings` and `PaymentAlerts` so that the account tab of a store registered in this run
+// reaches them too.
 export const SIGNED_OUT_ROUTES = [
   'Login',
   'Lunch',
@@ -20,6 +28,7 @@ export const SIGNED_OUT_ROUTES = [
   'ShopTime',
   'map',
   'Settings',
+  'PaymentAlerts',
 ] as const;
 
 export const TAB_ROUTES = ['Home', 'TrasactionScreen', 'MyAccountScreen'] as const;
