@@ -1,44 +1,35 @@
+import { claimAnnouncement } from '@/core/announcedIds';
 import { logError, logInfo } from '@/core/log';
 import { notifyPaymentReceived } from '@/core/paymentEvents';
 import { isSignedIn } from '@/core/storeRecord';
 import { showAlert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
-import { requestNotificationPermission, type PermissionStatus } from '@/platform/permissions';
 import { push } from '@/platform/push';
+import { isSpeakingCopy, takeSpeakingTurn } from '@/platform/speakingTab';
 import { speech } from '@/platform/speech';
 import { PAYMENT_TITLE } from '@/protocol';
 
 import { FALLBACK_LANGUAGE, announcePayment, speakInEnglish } from './announcement/announce';
 import { readAnnouncementLanguage } from './announcement/languageChoice';
-import { notificationJson, readPushMessage, type PushMessageText } from './pushMessage';
+import { notificationJson, paymentKey, readPushMessage, type PushMessageText } from './pushMessage';
 
-// A shop owner must never hear one payment twice: FCM may deliver a message again, and the web
-// channel replays on reconnect. Ids are remembered for the run, the oldest forgotten first.
-const ANNOUNCED_LIMIT = 1000;
-const announced = new Set<string>();
+// Messages other than payments are spoken once a run: FCM may deliver a message again, and the
+// web channel replays on reconnect. (Payments are remembered across runs, in core/announcedIds.)
+const SPOKEN_LIMIT = 1000;
+const spokenMessages = new Set<string>();
 
-function firstAnnouncement({ messageId }: PushMessageText): boolean {
+function firstTimeSpoken({ messageId }: PushMessageText): boolean {
   if (messageId === undefined) return true;
-  if (announced.has(messageId)) return false;
-  announced.add(messageId);
-  if (announced.size > ANNOUNCED_LIMIT) {
-    const oldest = announced.values().next().value;
-    if (oldest !== undefined) announced.delete(oldest);
+  if (spokenMessages.has(messageId)) return false;
+  spokenMessages.add(messageId);
+  if (spokenMessages.size > SPOKEN_LIMIT) {
+    const oldest = spokenMessages.values().next().value;
+    if (oldest !== undefined) spokenMessages.delete(oldest);
   }
   return true;
 }
 
 const isPayment = (message: PushMessageText) => message.title === PAYMENT_TITLE;
-
-/**
- * Speaks a payment in the vendor's language and any other message's body, unless this message was
- * spoken already; settles when the engine is done.
- */
-function announce(message: PushMessageText): Promise<void> | undefined {
-  const { body } = message;
-  if (!body || !firstAnnouncement(message)) return undefined;
-  return isPayment(message) ? announcePayment(message, body) : speakInEnglish(body);
-}
 
 /**
  * Tells the open lists that a payment came in, and answers whether it may be announced. A phone
@@ -53,85 +44,93 @@ function admitPayment(): boolean {
 }
 
 /**
- * Runs without any screen, for messages that arrive while the app is not in the foreground. It
- * settles only once the payment has been spoken, so that the platform does not end the task
- * (with the screen off) halfway through; when it cannot be spoken, it is shown in the tray.
+ * Whether this copy of the app announces the payment now: it is the copy that speaks (one tab of
+ * a browser), and the payment was never announced here before, in this run or an earlier one.
  */
-export async function handleBackgroundMessage(received: unknown) {
-  const message = readPushMessage(received);
-  logInfo('Message handled in the background!', message.title);
-  if (isPayment(message) && admitPayment()) {
-    try {
-      await announce(message);
-    } catch (error) {
-      logError('Payment not spoken:', error);
-      await showPaymentNotification(message);
-    }
-  }
-  logInfo('Message handled in the background!', message.json);
+function claimPayment(message: PushMessageText): boolean {
+  if (!isSpeakingCopy()) return false;
+  const key = paymentKey(message);
+  if (key === undefined || claimAnnouncement(key)) return true;
+  logInfo('Payment announced before: not again');
+  return false;
 }
 
-async function showPaymentNotification(message: PushMessageText) {
+/**
+ * The payment's one tray entry, in the "Payments" channel. A message with a notification part
+ * has one from the system already while the app is in the background, where the system shows it.
+ */
+async function showPaymentNotification(message: PushMessageText, inBackground: boolean) {
+  if (inBackground && message.hasNotificationPart) {
+    if (notifications.showsNotificationPartInBackground) return;
+  }
   try {
-    await notifications.showPaymentNotification(PAYMENT_TITLE, message.body ?? '');
+    await notifications.showPaymentNotification(
+      PAYMENT_TITLE,
+      message.body ?? '',
+      paymentKey(message),
+    );
   } catch (error) {
     logError('Payment notification not shown:', error);
   }
 }
 
+/** A payment in the vendor's language; settles when the engine is done. */
+function speakPayment({ body, data }: PushMessageText): Promise<void> {
+  return body ? announcePayment({ data }, body) : Promise.resolve();
+}
+
+/**
+ * Runs without any screen, for messages that arrive while the app is not in the foreground. It
+ * settles only once the payment has been spoken, so that the platform does not end the task
+ * (with the screen off) halfway through. The tray entry goes up first: a task the system ends
+ * early still leaves the payment seen.
+ */
+export async function handleBackgroundMessage(received: unknown) {
+  const message = readPushMessage(received);
+  logInfo('Message handled in the background!', message.title);
+  if (isPayment(message) && admitPayment() && claimPayment(message)) {
+    const shown = showPaymentNotification(message, true);
+    try {
+      await speakPayment(message);
+    } catch (error) {
+      logError('Payment not spoken:', error);
+    }
+    await shown;
+  }
+  logInfo('Message handled in the background!', message.json);
+}
+
 /** Every foreground message is spoken, whatever its title, then logged and shown. */
 export function handleForegroundMessage(received: unknown) {
   const message = readPushMessage(received);
-  if (isPayment(message) && !admitPayment()) return;
-  announce(message)?.catch((error: unknown) => logError('Message not spoken:', error));
+  let spoken: Promise<void> | undefined;
+  if (isPayment(message)) {
+    if (!admitPayment()) return;
+    if (claimPayment(message)) {
+      spoken = speakPayment(message);
+      void showPaymentNotification(message, false);
+    }
+  } else if (message.body && isSpeakingCopy() && firstTimeSpoken(message)) {
+    spoken = speakInEnglish(message.body);
+  }
+  spoken?.catch((error: unknown) => logError('Message not spoken:', error));
   logInfo('A new FCM message arrived!', message.json);
-  showAlert('A new FCM message arrived!', message.json);
+  // A turn later: the browser's alert blocks the page until it is dismissed, and the utterance
+  // above reaches the engine through a promise (its voice is looked up asynchronously).
+  setTimeout(() => showAlert('A new FCM message arrived!', message.json), 0);
 }
 
 /** Installed before the root: a message may start the app without any screen. */
 export function installBackgroundHandler() {
   push.setBackgroundMessageHandler(handleBackgroundMessage);
+  takeSpeakingTurn();
   // The engine's voices are looked for now, before the first payment comes.
   speech.setDefaultLanguage(FALLBACK_LANGUAGE);
   void speech.hasVoice(readAnnouncementLanguage());
-  // The channel a notification part of a push message is shown in, with the app closed too.
+  // The channel the app's payment notifications are shown in, with the app closed too.
   notifications
     .createPaymentsChannel()
     .catch((error: unknown) => logError('Notification channel not made:', error));
-}
-
-// Whether the vendor refused notifications, for Home to explain, once a run, what that costs.
-let notificationsRefused = false;
-let noticeDismissed = false;
-const noticeListeners = new Set<() => void>();
-
-function setNotice(refused: boolean, dismissed: boolean) {
-  notificationsRefused = refused;
-  noticeDismissed = dismissed;
-  noticeListeners.forEach((listener) => listener());
-}
-
-/** Whether Home should tell the vendor that payments will not show in the tray. */
-export const notificationsNoticeShown = () => notificationsRefused && !noticeDismissed;
-
-export function onNotificationsNoticeChange(listener: () => void): () => void {
-  noticeListeners.add(listener);
-  return () => {
-    noticeListeners.delete(listener);
-  };
-}
-
-export function dismissNotificationsNotice() {
-  setNotice(notificationsRefused, true);
-}
-
-const REFUSED: readonly PermissionStatus[] = ['denied', 'blocked'];
-
-export async function requestUserPermission() {
-  logInfo('requestUserPermission');
-  const status = await requestNotificationPermission();
-  logInfo('Authorization status:', status);
-  setNotice(REFUSED.includes(status), noticeDismissed);
 }
 
 export function notificationListner() {
@@ -156,9 +155,7 @@ export async function getToken(): Promise<string> {
   return token;
 }
 
-/** Forgets the announced ids and the notice (tests only). */
+/** Forgets the messages spoken this run (tests only). */
 export function resetAnnouncedForTests() {
-  announced.clear();
-  notificationsRefused = false;
-  noticeDismissed = false;
+  spokenMessages.clear();
 }

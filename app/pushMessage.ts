@@ -12,6 +12,8 @@ export type PushMessageText = {
   body?: string;
   /** The `data` part when it is an object; its fields are as untrusted as the rest. */
   data?: Readonly<Record<string, unknown>>;
+  /** Whether the message carries a notification part, which the system may show by itself. */
+  hasNotificationPart: boolean;
   /** The whole message as JSON text, for the log and the foreground alert. */
   json: string;
 };
@@ -64,26 +66,52 @@ export function readPushMessage(message: unknown): PushMessageText {
   const json = messageJson(message);
   if (!isPlainObject(message)) {
     logInfo('Push message ignored:', kindOf(message));
-    return { json };
+    return { json, hasNotificationPart: false };
   }
-  const read: PushMessageText = { json };
+  const read: PushMessageText = { json, hasNotificationPart: false };
   const messageId = text(message, 'messageId', 'messageId');
   if (messageId !== undefined && messageId !== '') read.messageId = messageId;
-
-  const notification = field(message, 'notification', 'notification');
-  if (isPlainObject(notification)) {
-    const title = text(notification, 'title', 'notification.title');
-    if (title !== undefined) read.title = title;
-    const body = text(notification, 'body', 'notification.body');
-    if (body !== undefined && body.trim() !== '') read.body = body;
-  } else if (notification !== undefined) {
-    logInfo('Push message field ignored:', 'notification', kindOf(notification));
-  }
 
   const data = field(message, 'data', 'data');
   if (isPlainObject(data)) read.data = data;
   else if (data !== undefined) logInfo('Push message field ignored:', 'data', kindOf(data));
+
+  // A data-only message (what the backend sends to phones) says its title and body in `data`.
+  const notification = field(message, 'notification', 'notification');
+  let from: Record<string, unknown> | undefined;
+  let path = 'data';
+  if (isPlainObject(notification)) {
+    from = notification;
+    path = 'notification';
+    read.hasNotificationPart = true;
+  } else {
+    if (notification !== undefined) {
+      logInfo('Push message field ignored:', 'notification', kindOf(notification));
+    }
+    from = isPlainObject(data) ? data : undefined;
+  }
+  if (from) {
+    const title = text(from, 'title', `${path}.title`);
+    if (title !== undefined) read.title = title;
+    const body = text(from, 'body', `${path}.body`);
+    if (body !== undefined && body.trim() !== '') read.body = body;
+  }
   return read;
+}
+
+const idText = (value: unknown) =>
+  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : undefined;
+
+/**
+ * The payment's own id, the same however often and however it is delivered: its
+ * `data.transaction_id`, else the backend's message id (in `data` over FCM), else the message id
+ * the push client gives.
+ */
+export function paymentKey({ data, messageId }: PushMessageText): string | undefined {
+  const read = (name: string) => (data ? idText(field(data, name, `data.${name}`)) : undefined);
+  return read('transaction_id') ?? read('messageId') ?? messageId;
 }
 
 /** The notification part alone as JSON text, for the lines that say how the app was opened. */

@@ -1,3 +1,8 @@
+import {
+  isRegistrationPending,
+  markRegistrationPending,
+  recordAcceptedRegistration,
+} from '@/core/deviceRegistration';
 import { updateFcmToken } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
 import { isSignedIn } from '@/core/storeRecord';
@@ -5,13 +10,31 @@ import { push } from '@/platform/push';
 
 import { getToken } from './pushHandlers';
 
-/**
- * Tells the backend, under the stored record's access token, where to send this store's push
- * messages. Does nothing while signed out. Resolves to whether the backend took the token; the
- * user sees nothing either way, and the token is never logged.
- */
-export async function registerPushToken(token?: string): Promise<boolean> {
-  if (!isSignedIn()) return false;
+// A registration the backend did not take is tried again while signed in, 1 s after the failure
+// and twice as long after each further one, up to 5 minutes apart: a phone that came back online
+// is heard again soon, and a backend that is down is not hammered.
+export const FIRST_RETRY_MS = 1000;
+export const LONGEST_RETRY_MS = 5 * 60_000;
+
+let retryDelay = FIRST_RETRY_MS;
+let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+function cancelRetry() {
+  if (retryTimer !== undefined) clearTimeout(retryTimer);
+  retryTimer = undefined;
+}
+
+function scheduleRetry() {
+  cancelRetry();
+  const delay = retryDelay;
+  retryDelay = Math.min(retryDelay * 2, LONGEST_RETRY_MS);
+  retryTimer = setTimeout(() => {
+    retryTimer = undefined;
+    void registerPushToken();
+  }, delay);
+}
+
+async function tryRegistration(token?: string): Promise<boolean> {
   try {
     const devicetoken = token ?? (await getToken());
     // Signed out while the token was being fetched: the new owner of the phone must not get it.
@@ -19,6 +42,7 @@ export async function registerPushToken(token?: string): Promise<boolean> {
     const reply = await updateFcmToken(devicetoken);
     if (reply.kind === 'success') {
       logInfo('Device token updated successfully');
+      if (isSignedIn()) recordAcceptedRegistration(devicetoken, Date.now());
       return true;
     }
     if (reply.kind === 'failed') logInfo('Device token update failed');
@@ -30,15 +54,48 @@ export async function registerPushToken(token?: string): Promise<boolean> {
 }
 
 /**
- * At start: the token is registered again while signed in, which retries any registration that
- * failed earlier (after sign-in or after the store was added), and each token the push service
- * makes later is sent too. Returns the unsubscribe.
+ * Tells the backend, under the stored record's access token, where to send this store's push
+ * messages. Does nothing while signed out. Resolves to whether the backend took the token; when
+ * it did not, the registration is tried again later (also at the next start). The user sees
+ * nothing either way, and the token is never logged.
  */
-export function startPushRegistration(): () => void {
-  void registerPushToken();
-  return push.onTokenRefresh((token) => {
+export async function registerPushToken(token?: string): Promise<boolean> {
+  if (!isSignedIn()) return false;
+  cancelRetry();
+  const accepted = await tryRegistration(token);
+  if (accepted) {
+    retryDelay = FIRST_RETRY_MS;
+    cancelRetry();
+  } else if (isSignedIn()) {
+    markRegistrationPending();
+    scheduleRetry();
+  }
+  return accepted;
+}
+
+let stopWatching: (() => void) | undefined;
+
+/**
+ * From the entry, in every start (headless ones too): each token the push service makes is sent
+ * to the backend, and a registration that failed in an earlier run is tried again. Once a run.
+ */
+export function watchPushToken() {
+  if (stopWatching) return;
+  stopWatching = push.onTokenRefresh((token) => {
     void registerPushToken(token);
   });
+  if (isRegistrationPending()) void registerPushToken();
+}
+
+/**
+ * At start with the screen: the token is registered again while signed in, which retries any
+ * registration that failed earlier (after sign-in or after the store was added). Returns what
+ * stops the retries of this run.
+ */
+export function startPushRegistration(): () => void {
+  watchPushToken();
+  void registerPushToken();
+  return cancelRetry;
 }
 
 /**
@@ -47,10 +104,20 @@ export function startPushRegistration(): () => void {
  * registered, as no store is signed in.
  */
 export async function retirePushToken() {
+  cancelRetry();
+  retryDelay = FIRST_RETRY_MS;
   try {
     await push.deleteToken();
     logInfo('Push token deleted');
   } catch (error) {
     logError('Push token delete error:', error);
   }
+}
+
+/** Forgets the retries and the watch (tests only). */
+export function resetRegistrationForTests() {
+  cancelRetry();
+  retryDelay = FIRST_RETRY_MS;
+  stopWatching?.();
+  stopWatching = undefined;
 }

@@ -5,6 +5,9 @@ const steps: string[] = [];
 jest.mock('./pushHandlers', () => ({
   installBackgroundHandler: () => steps.push('background handler'),
 }));
+jest.mock('./pushRegistration', () => ({
+  watchPushToken: () => steps.push('token watch'),
+}));
 jest.mock('expo', () => ({
   registerRootComponent: (component: { name: string }) => steps.push(`root ${component.name}`),
 }));
@@ -23,6 +26,11 @@ describe('entry (Android)', () => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       require('./index');
     });
-    expect(steps).toEqual(['background handler', 'root App', 'component doravel_vendor_app']);
+    expect(steps).toEqual([
+      'background handler',
+      'token watch',
+      'root App',
+      'component doravel_vendor_app',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import { logError, logInfo } from '@/core/log';
 import {
+  KeystoreUnavailableError,
   openFreshKeyValueEngine,
   openKeyValueEngine,
   type KeyValueEngine,
@@ -23,11 +24,16 @@ const STORE_ID = 'doravel-vendor';
 
 /** The language payments are announced in: it belongs to the phone, so sign-out keeps it. */
 export const ANNOUNCEMENT_LANGUAGE = 'announcementLanguage';
-const KEPT_BY_CLEAR: readonly string[] = [ANNOUNCEMENT_LANGUAGE];
+// The payments announced here (core/announcedIds): a sign-in again must not hear them twice.
+export const ANNOUNCED_PAYMENTS = 'announcedPayments';
+const KEPT_BY_CLEAR: readonly string[] = [ANNOUNCEMENT_LANGUAGE, ANNOUNCED_PAYMENTS];
 
 // What an opening failure is called, without its message: a keystore or store error may quote
 // what it failed to read.
 function failureName(error: unknown): string {
+  if (error instanceof KeystoreUnavailableError) {
+    return `${error.name}: ${failureName(error.cause)}`;
+  }
   if (!(error instanceof Error)) return typeof error;
   const code = (error as { code?: unknown }).code;
   return typeof code === 'string' ? `${error.name} (${code})` : error.name;
@@ -45,12 +51,17 @@ function memoryEngine(): KeyValueEngine {
 }
 
 // A keystore that lost its key, or a store that cannot be decrypted, must not stop the app: the
-// unreadable store is replaced by an empty one and the vendor starts signed out. Should even that
-// fail, this run keeps its values in memory.
+// unreadable store is replaced by an empty one and the vendor starts signed out. A keystore that
+// could not be read this time is no such loss: the file is kept for the next start, and this run
+// keeps its values in memory, as it does should even a fresh store fail.
 function openEngine(): KeyValueEngine {
   try {
     return openKeyValueEngine(STORE_ID);
   } catch (error) {
+    if (error instanceof KeystoreUnavailableError) {
+      logError('Keystore not readable; this run keeps nothing:', failureName(error));
+      return memoryEngine();
+    }
     logError('Storage could not be opened; starting on a fresh store:', failureName(error));
   }
   try {

@@ -4,8 +4,12 @@ import { openEngine, openFreshEngine } from './impl/keyValue';
 import type { KeyValueEngine } from './keyValue.types';
 
 export type { KeyValueEngine } from './keyValue.types';
+export { KeystoreUnavailableError } from './keyValue.types';
 
-/** Opens the store; throws when the keystore or the store itself cannot be opened. */
+/**
+ * Opens the store, afresh when its key is absent. Throws `KeystoreUnavailableError` when the
+ * keystore could not be read, and the store's own error when the store cannot be opened.
+ */
 export const openKeyValueEngine: (id: string) => KeyValueEngine = openEngine;
 
 /**

@@ -1,4 +1,6 @@
+import { resetNotificationsCheckForTests } from '@/app/notificationsCheck';
 import { resetAnnouncedForTests } from '@/app/pushHandlers';
+import { resetRegistrationForTests } from '@/app/pushRegistration';
 import { resetStorageForTests } from '@/core/storage';
 import { resetFakes } from '../platform/fakes/registry';
 
@@ -6,6 +8,8 @@ beforeEach(() => {
   resetFakes();
   resetStorageForTests();
   resetAnnouncedForTests();
+  resetNotificationsCheckForTests();
+  resetRegistrationForTests();
 });
 
 // The provider waits for native insets before drawing its children; jest has no native side.

@@ -6,11 +6,8 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { push } from '@/platform/push';
 
 import { bindRouteSet, chooseRouteSet } from '../navigation';
-import {
-  handleForegroundMessage,
-  notificationListner,
-  requestUserPermission,
-} from '../pushHandlers';
+import { requestUserPermission, watchNotificationSettings } from '../notificationsCheck';
+import { handleForegroundMessage, notificationListner } from '../pushHandlers';
 import { startPushRegistration } from '../pushRegistration';
 import type { RouteSetName } from '../routes';
 import { preloadOtherScreens } from '../screens';
@@ -37,6 +34,7 @@ function startRouteSet(): RouteSetName {
 /** The app's services, started once after the first screen is both built and shown. */
 function startServices(): () => void {
   requestUserPermission().catch(() => {});
+  const stopSettingsWatch = watchNotificationSettings();
   notificationListner();
   checkForUpdate().catch(() => {});
   const stopTokenRefresh = startPushRegistration();
@@ -47,6 +45,7 @@ function startServices(): () => void {
   }, LATER_WORK_DELAY_MS);
   return () => {
     stopTokenRefresh();
+    stopSettingsWatch();
     clearTimeout(laterWork);
   };
 }

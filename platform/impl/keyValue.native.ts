@@ -2,6 +2,7 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, deleteMMKV } from 'react-native-mmkv';
 
+import { KeystoreUnavailableError } from '../keyValue.types';
 import { textEngine } from './mmkvEngine';
 
 const KEY_NAME = 'storage-encryption-key';
@@ -19,9 +20,15 @@ function open(id: string, encryptionKey: string) {
 }
 
 // A store file whose key is gone (a first launch, or a keystore the system wiped) cannot be read:
-// it starts afresh rather than being opened with a new key over the old data.
+// it starts afresh rather than being opened with a new key over the old data. A keystore that
+// throws has not said the key is gone (it may be locked or busy for a moment): the file is kept.
 export function openEngine(id: string) {
-  const key = SecureStore.getItem(KEY_NAME);
+  let key: string | null;
+  try {
+    key = SecureStore.getItem(KEY_NAME);
+  } catch (error) {
+    throw new KeystoreUnavailableError(error);
+  }
   return key ? open(id, key) : openFreshEngine(id);
 }
 

@@ -1,4 +1,4 @@
-import notifee, { AndroidImportance } from '@notifee/react-native';
+import notifee, { AndroidImportance, AuthorizationStatus } from '@notifee/react-native';
 
 import {
   PAYMENTS_CHANNEL_ID,
@@ -31,10 +31,11 @@ function createPaymentsChannel(): Promise<void> {
 
 export const service: Notifications = {
   createPaymentsChannel,
-  async showPaymentNotification(title, body) {
+  async showPaymentNotification(title, body, id) {
     // A background message can come before the root ever ran: the channel must exist first.
     await createPaymentsChannel();
     await notifee.displayNotification({
+      ...(id !== undefined ? { id } : {}),
       title,
       body,
       android: {
@@ -46,6 +47,15 @@ export const service: Notifications = {
     });
   },
   openNotificationSettings: () => notifee.openNotificationSettings(),
+  // Read from the system on every Android version: below 13 nothing asks, but the vendor can
+  // still turn the app's notifications or its channel off in the settings.
+  async paymentsAllowed() {
+    const settings = await notifee.getNotificationSettings();
+    if (settings.authorizationStatus === AuthorizationStatus.DENIED) return false;
+    return !(await notifee.isChannelBlocked(PAYMENTS_CHANNEL_ID));
+  },
+  // With the app in the background, FCM draws a message's notification part in the tray itself.
+  showsNotificationPartInBackground: true,
 };
 
 /** Forgets the channel made (tests only). */

@@ -4,9 +4,12 @@ import type { Notifications } from '../notifications.types';
 // shown only where the vendor has allowed this site already.
 export const service: Notifications = {
   createPaymentsChannel: async () => {},
-  async showPaymentNotification(title, body) {
+  async showPaymentNotification(title, body, id) {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-    new Notification(title, { body });
+    new Notification(title, { body, ...(id !== undefined ? { tag: id } : {}) });
   },
   openNotificationSettings: async () => {},
+  // Payments are spoken in the browser whether or not it may show notifications.
+  paymentsAllowed: async () => true,
+  showsNotificationPartInBackground: false,
 };

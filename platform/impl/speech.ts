@@ -15,6 +15,8 @@ let voiceList: Promise<ExpoSpeech.Voice[]> | undefined;
 let voicesListed: ExpoSpeech.Voice[] | undefined;
 // Whether an utterance has waited for the list in vain: the next ones do not wait again.
 let voicesLate = false;
+// Tags whose choice was made without the list (it was late): the list, once in, chooses again.
+const chosenWithoutList = new Set<string>();
 // Lookups that had to wait for the list, one per tag.
 const voiceChoice = new Map<string, Promise<string | undefined>>();
 // Choices already made. An utterance whose voice is known goes to the engine at once: in the
@@ -59,10 +61,23 @@ function voiceFor(tag: string): Promise<string | undefined> {
   if (known) return Promise.resolve(known.voice);
   voiceList ??= ExpoSpeech.getAvailableVoicesAsync()
     .catch(() => [])
-    .then((voices) => (voicesListed = voices));
+    .then((voices) => {
+      voicesListed = voices;
+      voicesLate = false;
+      // An engine that started slowly must not keep "no voice" for the rest of the run.
+      for (const late of chosenWithoutList) {
+        voiceChosen.delete(late);
+        voiceChoice.delete(late);
+      }
+      chosenWithoutList.clear();
+      return voices;
+    });
   const choice = within(voiceList, VOICE_LOOKUP_MS).then((voices) => {
-    if (!voices) voicesLate = true;
-    const voice = pickVoice(voices ?? [], tag);
+    if (!voices && !voicesListed) {
+      voicesLate = true;
+      chosenWithoutList.add(tag);
+    }
+    const voice = pickVoice(voices ?? voicesListed ?? [], tag);
     voiceChosen.set(tag, voice);
     return voice;
   });
@@ -148,6 +163,7 @@ export function resetSpeechForTests() {
   voiceList = undefined;
   voicesListed = undefined;
   voicesLate = false;
+  chosenWithoutList.clear();
   voiceChoice.clear();
   voiceChosen.clear();
 }

@@ -5,15 +5,16 @@ import {
   dismissNotificationsNotice,
   notificationsNoticeShown,
   onNotificationsNoticeChange,
-} from '@/app/pushHandlers';
+} from '@/app/notificationsCheck';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
 import { notifications } from '@/platform/notifications';
 
 /**
- * Shown on Home once a run when the vendor has refused notifications: payments are still spoken,
- * but none shows in the tray, so one missed is gone.
+ * Shown on Home while the app's notifications or its "Payments" channel are off (until dismissed
+ * for the run): Android then no longer wakes the app for a payment, so none is announced or shown
+ * while the app is closed.
  */
 export function NotificationsNotice() {
   const shown = useSyncExternalStore(onNotificationsNoticeChange, notificationsNoticeShown);
@@ -30,8 +31,9 @@ export function NotificationsNotice() {
     <View style={styles.notice} accessibilityRole="alert">
       <Text style={styles.title}>Notifications are off</Text>
       <Text style={styles.text}>
-        Payments are still announced aloud, but they will not show in the notification tray, so one
-        you miss hearing is not seen either. Allow notifications in the app&apos;s settings.
+        Payments are not announced or shown while the app is closed or the screen is off: with
+        notifications off, the phone does not wake the app for them. Allow notifications, and the
+        &quot;Payments&quot; channel, in the app&apos;s settings.
       </Text>
       <View style={styles.actions}>
         <Pressable

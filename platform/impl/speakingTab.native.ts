@@ -1,0 +1,3 @@
+export function takeTurn() {}
+
+export const isSpeaking = () => true;
