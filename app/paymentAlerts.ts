@@ -3,7 +3,16 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import { alertChecks, type AlertCheck, type FixAction } from '@/core/alertChecks';
+import {
+  alertChecks,
+  type AlertAnswers,
+  type AlertCheck,
+  type FixAction,
+} from '@/core/alertChecks';
+import { readAnnouncedIds } from '@/core/announcedIds';
+import { isRegistrationPending, lastAcceptedRegistration } from '@/core/deviceRegistration';
+import { getStoreTransactionList } from '@/core/endpoints';
+import { toPaise } from '@/core/rupees';
 import {
   notePowerManagerOpened,
   noteUnusedAppsOpened,
@@ -12,19 +21,42 @@ import {
 } from '@/core/alertHealth';
 import { logError } from '@/core/log';
 import { openAppSettings, openSpeechSettings } from '@/platform/appSettings';
+import { browserNotificationPermission } from '@/platform/notificationPermission';
 import { notifications } from '@/platform/notifications';
 import { powerSettings } from '@/platform/powerSettings';
 
 import { readAnnouncementLanguage } from './announcement/languageChoice';
 import { PHRASES } from './announcement/phrases';
+import { paymentNotificationsAllowed } from './notificationsCheck';
 import { registerPushToken } from './pushRegistration';
 
+/** The last payment announced here, found on the latest page when it is still there. */
+async function lastAnnounced(): Promise<AlertAnswers['lastPayment']> {
+  const id = readAnnouncedIds().at(-1);
+  if (id === undefined) return undefined;
+  const reply = await getStoreTransactionList(1);
+  const row =
+    reply.kind === 'success'
+      ? reply.data.find((entry) => String(entry.transaction_id) === id)
+      : undefined;
+  if (!row) return {};
+  const at = typeof row.created_at === 'string' ? Date.parse(row.created_at) : NaN;
+  return {
+    paise: toPaise(row.amount),
+    payer: typeof row.username === 'string' ? row.username : undefined,
+    at: Number.isNaN(at) ? undefined : at,
+  };
+}
+
 const SOURCES: AlertSources = {
-  notificationsAllowed: async () => undefined,
-  browserNotifications: () => undefined,
-  registeredAt: () => undefined,
+  // In a browser its permission is read instead: the page speaks payments either way.
+  notificationsAllowed: async () =>
+    browserNotificationPermission() === undefined ? paymentNotificationsAllowed() : undefined,
+  browserNotifications: browserNotificationPermission,
+  registeredAt: () => lastAcceptedRegistration()?.at,
+  registrationPending: isRegistrationPending,
   pushConnected: () => undefined,
-  lastPayment: () => undefined,
+  lastPayment: lastAnnounced,
 };
 
 let latest: readonly AlertCheck[] | undefined;

@@ -100,7 +100,8 @@ export function readPushMessage(message: unknown): PushMessageText {
 }
 
 const idText = (value: unknown) =>
-  (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value))
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
     ? String(value)
     : undefined;
 

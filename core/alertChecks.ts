@@ -57,9 +57,12 @@ export type AlertAnswers = {
   voice: { language: string; installed?: boolean; canOpenSettings: boolean };
   /** When the backend last took this device's push token. */
   registeredAt?: number;
+  /** A registration failed since, and is being tried again. */
+  registrationPending?: boolean;
   /** Web: whether the push channel is connected. */
   pushConnected?: boolean;
-  lastPayment?: { at: number; paise?: number };
+  /** The last payment announced here: as the latest page lists it, when it is on it. */
+  lastPayment?: { paise?: number; payer?: string; at?: number };
 };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
@@ -202,20 +205,26 @@ function voiceCheck({ voice }: AlertAnswers): AlertCheck {
 }
 
 function registrationCheck(answers: AlertAnswers, now: number): AlertCheck {
-  return answers.registeredAt !== undefined
-    ? {
-        id: 'registration',
-        title: 'Registered with the server',
-        state: 'ok',
-        detail: `The server took this device's address at ${formatWhen(answers.registeredAt, now)}.`,
-      }
-    : {
-        id: 'registration',
-        title: 'Registered with the server',
-        state: 'problem',
-        detail: 'Not yet: the server does not know where to send payments.',
-        fix: { label: 'Register again', action: 'registerAgain' },
-      };
+  const title = 'Registered with the server';
+  const { registeredAt, registrationPending } = answers;
+  if (registeredAt !== undefined && !registrationPending) {
+    return {
+      id: 'registration',
+      title,
+      state: 'ok',
+      detail: `The server took this device's address at ${formatWhen(registeredAt, now)}.`,
+    };
+  }
+  return {
+    id: 'registration',
+    title,
+    state: 'problem',
+    detail:
+      registeredAt !== undefined
+        ? `The server took this device's address at ${formatWhen(registeredAt, now)}, but a newer one has not reached it yet: payments may go to the old one.`
+        : 'Not yet: the server does not know where to send payments.',
+    fix: { label: 'Register again', action: 'registerAgain' },
+  };
 }
 
 function pushChannelCheck(answers: AlertAnswers): AlertCheck | undefined {
@@ -232,14 +241,15 @@ function pushChannelCheck(answers: AlertAnswers): AlertCheck | undefined {
 
 function lastPaymentCheck(answers: AlertAnswers, now: number): AlertCheck {
   const last = answers.lastPayment;
-  return {
-    id: 'lastPayment',
-    title: 'Last payment announced',
-    state: 'info',
-    detail: last
-      ? `${last.paise !== undefined ? `${formatRupees(last.paise)} at ` : ''}${formatWhen(last.at, now)}.`
-      : 'None yet on this device.',
-  };
+  let detail = 'None yet on this device.';
+  if (last?.paise !== undefined) {
+    const from = last.payer ? ` from ${last.payer}` : '';
+    const when = last.at !== undefined ? `, paid at ${formatWhen(last.at, now)}` : '';
+    detail = `${formatRupees(last.paise)}${from}${when}.`;
+  } else if (last) {
+    detail = 'A payment older than the latest ten.';
+  }
+  return { id: 'lastPayment', title: 'Last payment announced', state: 'info', detail };
 }
 
 /** The checks that apply here, in the order the screen lists them. */

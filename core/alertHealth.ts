@@ -26,8 +26,9 @@ export type AlertSources = {
   notificationsAllowed(): Promise<boolean | undefined>;
   browserNotifications(): AlertAnswers['browserNotifications'];
   registeredAt(): number | undefined;
+  registrationPending(): boolean;
   pushConnected(): boolean | undefined;
-  lastPayment(): AlertAnswers['lastPayment'];
+  lastPayment(): Promise<AlertAnswers['lastPayment']>;
 };
 
 /** The language payments are said in, and its name as Settings shows it. */
@@ -51,13 +52,14 @@ export async function readAlertAnswers(
   sources: AlertSources,
   language: VoiceLanguage,
 ): Promise<AlertAnswers> {
-  const [notificationsAllowed, batteryOptimized, powerManager, mediaLevel, installed] =
+  const [notificationsAllowed, batteryOptimized, powerManager, mediaLevel, installed, last] =
     await Promise.all([
       safely('notifications', () => sources.notificationsAllowed()),
       safely('battery optimisation', () => powerSettings.isBatteryOptimized()),
       safely('power manager', () => powerSettings.powerManager()),
       safely('volume', () => volume.mediaLevel()),
       safely('voice', () => speech.hasVoice(language.tag)),
+      safely('last payment', () => sources.lastPayment()),
     ]);
   return {
     notificationsAllowed,
@@ -70,7 +72,8 @@ export async function readAlertAnswers(
     mediaLevel,
     voice: { language: language.name, installed, canOpenSettings: canOpenSpeechSettings },
     registeredAt: sources.registeredAt(),
+    registrationPending: sources.registrationPending(),
     pushConnected: sources.pushConnected(),
-    lastPayment: sources.lastPayment(),
+    lastPayment: last,
   };
 }

@@ -11,8 +11,12 @@ import { logError } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
 import type { TransactionRow } from '@/protocol';
 
+import { AlertsStatusLine } from './AlertsStatusLine';
 import { Banner } from './Banner';
+import { CatchUpCard } from './CatchUpCard';
 import { NotificationsNotice } from './NotificationsNotice';
+import { RepeatLastPayment } from './RepeatLastPayment';
+import { TodayTakings } from './TodayTakings';
 import { mergeLatest } from './mergeRows';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
@@ -62,7 +66,13 @@ export function HomeScreen() {
         <Banner />
       </View>
       <NotificationsNotice />
+      <AlertsStatusLine />
+      <CatchUpCard />
       <View style={styles.body}>
+        <View style={styles.today}>
+          <TodayTakings />
+          <RepeatLastPayment latest={rows[0]} />
+        </View>
         <TransactionListHead />
         <TransactionList
           rows={rows}
@@ -85,4 +95,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   banner: { marginTop: 50 },
   body: { flex: 1, paddingHorizontal: 16 },
+  today: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });
