@@ -1,5 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { playTestAnnouncement } from '@/app/announcement/announce';
 import {
@@ -14,6 +22,7 @@ import { Headerstrip, headerRowHeight } from '@/components/Headerstrip';
 import { useSafePadding } from '@/components/safeArea';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
+import { paymentPopupsShown, setPaymentPopups } from '@/core/paymentPopups';
 import { canOpenSpeechSettings, openSpeechSettings } from '@/platform/appSettings';
 import { speech } from '@/platform/speech';
 
@@ -67,7 +76,31 @@ function NoVoiceNote({ name }: NoVoiceNoteProps) {
   );
 }
 
-/** The phone's own settings: the language payments are announced in, and a sample to hear. */
+/** Whether a payment in the foreground also shows a pop-up; it is spoken either way. */
+function PaymentPopupsSwitch() {
+  const [shown, setShown] = useState(paymentPopupsShown);
+  function handleToggle(value: boolean) {
+    setPaymentPopups(value);
+    setShown(value);
+  }
+  return (
+    <View style={styles.row}>
+      <Text style={styles.languageName}>Show a pop-up for each payment</Text>
+      <Switch
+        value={shown}
+        onValueChange={handleToggle}
+        accessibilityLabel="Show a pop-up for each payment"
+        trackColor={{ true: COLORS.accentText, false: COLORS.border }}
+        thumbColor={COLORS.white}
+      />
+    </View>
+  );
+}
+
+/**
+ * The phone's own settings: the language payments are announced in, a sample to hear, and
+ * whether payments in the foreground show a pop-up.
+ */
 export function SettingsScreen() {
   const { height } = useWindowDimensions();
   const [language, setLanguage] = useState<AnnouncementLanguage>(readAnnouncementLanguage);
@@ -126,6 +159,10 @@ export function SettingsScreen() {
           onPress={handleTestAnnouncement}
           style={styles.test}
         />
+        <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+          Payments in the foreground
+        </Text>
+        <PaymentPopupsSwitch />
       </ScrollView>
     </View>
   );
@@ -170,4 +207,5 @@ const styles = StyleSheet.create({
   noteText: { fontFamily: FONTS.REGULAR, fontSize: 14, color: COLORS.body, marginBottom: 4 },
   noteButton: { height: 48, marginVertical: 6 },
   test: { marginTop: 24 },
+  section: { marginTop: 32 },
 });

@@ -26,6 +26,7 @@ export function RepeatLastPayment({ latest }: RepeatLastPaymentProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel="Repeat last payment"
       accessibilityState={{ disabled: !latest }}
       aria-disabled={!latest}
       onPress={handleRepeat}

@@ -26,15 +26,17 @@ export function TodayTakings() {
     speakTakings(takings).catch((error: unknown) => logError("Today's total not spoken:", error));
   }
 
+  const line = takingsLine(takings);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={line}
       accessibilityHint="Speaks today's total"
       onPress={handleSpeakTotal}
       style={styles.line}
       testID="today-takings"
     >
-      <Text style={styles.text}>{takingsLine(takings)}</Text>
+      <Text style={styles.text}>{line}</Text>
     </Pressable>
   );
 }
