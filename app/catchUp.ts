@@ -37,11 +37,15 @@ export function dismissCaughtUp() {
   setShown(undefined);
 }
 
-async function look() {
-  const reply = await getStoreTransactionList(1);
-  // Signed out while the page was on its way: the payments are not for whoever holds the phone.
-  if (reply.kind !== 'success' || !isSignedIn()) return;
-  const { missed, mark } = catchUp(reply.data, readPaymentMark(), new Set(readAnnouncedIds()));
+async function look(latest: readonly TransactionRow[] | undefined) {
+  let page = latest;
+  if (!page) {
+    const reply = await getStoreTransactionList(1);
+    // Signed out while the page was on its way: the payments are not for whoever holds the phone.
+    if (reply.kind !== 'success' || !isSignedIn()) return;
+    page = reply.data;
+  }
+  const { missed, mark } = catchUp(page, readPaymentMark(), new Set(readAnnouncedIds()));
   if (mark) writePaymentMark(mark);
   // Each is claimed as announced before it is said: its push, should it still come, is not.
   const toSay = missed.filter((row) => claimAnnouncement(String(row.transaction_id)));
@@ -52,12 +56,13 @@ async function look() {
 }
 
 /**
- * Looks at the latest page for payments missed, and says them once. Only the copy of the app
- * that speaks looks (one tab of a browser), as the mark is shared; a look under way is joined.
+ * Looks at the latest page (`latest` when the caller has it just in, else asked for) for
+ * payments missed, and says them once. Only the copy of the app that speaks looks (one tab of a
+ * browser), as the mark is shared; a look under way is joined.
  */
-export function lookForMissedPayments(): Promise<void> {
+export function lookForMissedPayments(latest?: readonly TransactionRow[]): Promise<void> {
   if (!isSignedIn() || !isSpeakingCopy()) return Promise.resolve();
-  looking ??= look()
+  looking ??= look(latest)
     .catch((error: unknown) => logError('Catch-up failed:', error))
     .finally(() => {
       looking = undefined;

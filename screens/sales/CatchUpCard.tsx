@@ -1,23 +1,31 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { caughtUp, dismissCaughtUp, lookForMissedPayments, onCaughtUpChange } from '@/app/catchUp';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
+import type { TransactionRow } from '@/protocol';
 
 // A moment after Home opens, or the app comes back, so that the pushes the phone held back while
 // it was away (delivered as it reconnects) are announced, and counted as such, first.
 const LOOK_DELAY_MS = 1500;
 
-/** Looks for payments missed while Home is up: when it opens and at each return to the front. */
-function useCatchUp() {
+/**
+ * Looks for payments missed while Home is up: in Home's first page once it is in, and in a page
+ * asked afresh at each return to the front.
+ */
+function useCatchUp(firstPage: readonly TransactionRow[] | undefined) {
+  const started = firstPage !== undefined;
+  const firstPageRef = useRef(firstPage);
+  firstPageRef.current ??= firstPage;
   useEffect(() => {
+    if (!started) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const lookSoon = () => {
+    const lookSoon = (page?: readonly TransactionRow[]) => {
       clearTimeout(timer);
-      timer = setTimeout(() => void lookForMissedPayments(), LOOK_DELAY_MS);
+      timer = setTimeout(() => void lookForMissedPayments(page), LOOK_DELAY_MS);
     };
-    lookSoon();
+    lookSoon(firstPageRef.current);
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') lookSoon();
     });
@@ -25,12 +33,17 @@ function useCatchUp() {
       clearTimeout(timer);
       subscription.remove();
     };
-  }, []);
+  }, [started]);
 }
 
+export type CatchUpCardProps = {
+  /** Home's first page, once the backend has answered it. */
+  firstPage: readonly TransactionRow[] | undefined;
+};
+
 /** The payments said on catching up, until the vendor dismisses them. */
-export function CatchUpCard() {
-  useCatchUp();
+export function CatchUpCard({ firstPage }: CatchUpCardProps) {
+  useCatchUp(firstPage);
   const shown = useSyncExternalStore(onCaughtUpChange, caughtUp);
   if (!shown) return null;
   return (

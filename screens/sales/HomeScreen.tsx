@@ -67,10 +67,10 @@ export function HomeScreen() {
       </View>
       <NotificationsNotice />
       <AlertsStatusLine />
-      <CatchUpCard />
+      <CatchUpCard firstPage={answered ? rows : undefined} />
       <View style={styles.body}>
         <View style={styles.today}>
-          <TodayTakings />
+          <TodayTakings firstPage={answered ? rows : undefined} />
           <RepeatLastPayment latest={rows[0]} />
         </View>
         <TransactionListHead />

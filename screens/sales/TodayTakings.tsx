@@ -6,6 +6,7 @@ import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
 import { formatRupees } from '@/core/rupees';
 import type { Takings } from '@/core/takings';
+import type { TransactionRow } from '@/protocol';
 
 import { useTodayTakings } from './useTodayTakings';
 
@@ -17,9 +18,14 @@ export function takingsLine(takings: Takings | undefined): string {
   return `${total} · ${takings.count} ${takings.count === 1 ? 'payment' : 'payments'}`;
 }
 
+export type TodayTakingsProps = {
+  /** Home's first page, once the backend has answered it: the first of the day's pages. */
+  firstPage: readonly TransactionRow[] | undefined;
+};
+
 /** The day's takings in India, kept up with each payment; pressed, the total is spoken. */
-export function TodayTakings() {
-  const takings = useTodayTakings();
+export function TodayTakings({ firstPage }: TodayTakingsProps) {
+  const takings = useTodayTakings(firstPage);
 
   function handleSpeakTotal() {
     if (!takings) return;

@@ -1,28 +1,32 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getStoreTransactionList, TRANSACTION_PAGE_SIZE } from '@/core/endpoints';
 import { logError } from '@/core/log';
 import { onPaymentReceived } from '@/core/paymentEvents';
 import { addRows, kolkataDayStart, readTakings, type Takings } from '@/core/takings';
 import { useIsMounted } from '@/core/useIsMounted';
+import type { TransactionRow } from '@/protocol';
 
 import { firstPageForPayment } from './useLatestPayments';
 
 const DAY_MS = 24 * 60 * 60_000;
 
-// The day's pages are read once Home has drawn and its first page is in, out of their way.
-const FIRST_READ_DELAY_MS = 1000;
-
 /**
- * Today's takings: read from the payment pages when Home opens and again at midnight in India,
- * and added to with each payment that comes in. Undefined until the first reading is in, and
- * while a reading cannot be had.
+ * Today's takings: read from the payment pages once Home's first page is in (which serves as the
+ * first of them) and again at midnight in India, and added to with each payment that comes in.
+ * Undefined until the first reading is in, and while a reading cannot be had.
  */
-export function useTodayTakings(): Takings | undefined {
+export function useTodayTakings(
+  firstPage: readonly TransactionRow[] | undefined,
+): Takings | undefined {
   const isMounted = useIsMounted();
   const [takings, setTakings] = useState<Takings | undefined>();
+  const started = firstPage !== undefined;
+  const firstPageRef = useRef(firstPage);
+  firstPageRef.current ??= firstPage;
 
   useEffect(() => {
+    if (!started) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let reading = false;
     let paidWhileReading = false;
@@ -38,13 +42,17 @@ export function useTodayTakings(): Takings | undefined {
       );
     };
 
-    const readDay = () => {
+    const readDay = (given?: readonly TransactionRow[]) => {
       clearTimeout(timer);
       reading = true;
       paidWhileReading = false;
       const now = Date.now();
       day = kolkataDayStart(now);
-      readTakings(getStoreTransactionList, now, TRANSACTION_PAGE_SIZE)
+      const readPage = (pageNo: number) =>
+        pageNo === 1 && given
+          ? Promise.resolve({ kind: 'success' as const, data: [...given] })
+          : getStoreTransactionList(pageNo);
+      readTakings(readPage, now, TRANSACTION_PAGE_SIZE)
         .then(
           (read) => {
             if (!isMounted()) return;
@@ -60,7 +68,7 @@ export function useTodayTakings(): Takings | undefined {
       // Read again at the next midnight in India, when the day's total starts again.
       timer = setTimeout(readDay, day + DAY_MS - now + 1000);
     };
-    timer = setTimeout(readDay, FIRST_READ_DELAY_MS);
+    readDay(firstPageRef.current);
 
     const stopListening = onPaymentReceived(() => {
       if (reading) paidWhileReading = true;
@@ -72,7 +80,7 @@ export function useTodayTakings(): Takings | undefined {
       clearTimeout(timer);
       stopListening();
     };
-  }, [isMounted]);
+  }, [isMounted, started]);
 
   return takings;
 }
