@@ -1,13 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { playTestAnnouncement } from '@/app/announcement/announce';
 import {
@@ -17,6 +9,7 @@ import {
 import { LANGUAGES, PHRASES, type AnnouncementLanguage } from '@/app/announcement/phrases';
 import { goBack } from '@/app/navigation';
 import { Button } from '@/components/Button';
+import { Checkbox } from '@/components/Checkbox';
 import { FONTS } from '@/components/fonts';
 import { Headerstrip, headerRowHeight } from '@/components/Headerstrip';
 import { useSafePadding } from '@/components/safeArea';
@@ -77,23 +70,14 @@ function NoVoiceNote({ name }: NoVoiceNoteProps) {
 }
 
 /** Whether a payment in the foreground also shows a pop-up; it is spoken either way. */
-function PaymentPopupsSwitch() {
+function PaymentPopupsChoice() {
   const [shown, setShown] = useState(paymentPopupsShown);
-  function handleToggle(value: boolean) {
-    setPaymentPopups(value);
-    setShown(value);
+  function handleToggle() {
+    setPaymentPopups(!shown);
+    setShown(!shown);
   }
   return (
-    <View style={styles.row}>
-      <Text style={styles.languageName}>Show a pop-up for each payment</Text>
-      <Switch
-        value={shown}
-        onValueChange={handleToggle}
-        accessibilityLabel="Show a pop-up for each payment"
-        trackColor={{ true: COLORS.accentText, false: COLORS.border }}
-        thumbColor={COLORS.white}
-      />
-    </View>
+    <Checkbox checked={shown} onChange={handleToggle} label="Show a pop-up for each payment" />
   );
 }
 
@@ -162,7 +146,7 @@ export function SettingsScreen() {
         <Text style={[styles.heading, styles.section]} accessibilityRole="header">
           Payments in the foreground
         </Text>
-        <PaymentPopupsSwitch />
+        <PaymentPopupsChoice />
       </ScrollView>
     </View>
   );
