@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation';
 import { notifyPaymentReceived } from '@/core/paymentEvents';
@@ -101,8 +101,6 @@ describe("Home's status line", () => {
     powerSettingsFake.pausesUnusedApps = false;
     recordAcceptedRegistration('token', Date.now());
     await render(<AlertsStatusLine />);
-    await waitFor(() => expect(screen.getByText('Payment alerts are ready')).toBeTruthy(), {
-      timeout: 4000,
-    });
+    await screen.findByText('Payment alerts are ready', {}, { timeout: 4000 });
   });
 });
