@@ -58,6 +58,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // The notifications library's, for scheduled and foreground notifications the app never
+      // makes (plugins/withoutNotifeeExtras removes the components that use them).
+      'android.permission.SCHEDULE_EXACT_ALARM',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+      'android.permission.ACCESS_NOTIFICATION_POLICY',
+      'android.permission.FOREGROUND_SERVICE',
     ],
   },
   web: {
@@ -85,6 +91,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withNotificationIcon',
     './plugins/withNotificationChannel',
     './plugins/withNotifeeRepository',
+    './plugins/withoutNotifeeExtras',
     './plugins/withCleartextOff',
     './plugins/withReleaseSigning',
   ],

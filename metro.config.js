@@ -1,6 +1,12 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { refuseDevelopmentBundle } = require('./scripts/android-checks');
+
+// Gradle bundles the JavaScript again for a release APK, wherever it runs: the bundling itself
+// refuses the development settings (a plain-HTTP or local backend, no geocoding key).
+refuseDevelopmentBundle(process.argv, process.env);
+
 const config = getDefaultConfig(__dirname);
 
 // react-native-element-dropdown imports `debounce` from lodash's root module, which is all of

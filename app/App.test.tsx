@@ -159,7 +159,8 @@ describe('start-up', () => {
     );
     await view.unmount();
     expect(pushFake.foregroundHandlers.size).toBe(0);
-    expect(pushFake.refreshListeners.size).toBe(0);
+    // Token refreshes are heard as long as the process lives, headless too.
+    expect(pushFake.refreshListeners.size).toBe(1);
   });
 
   it('takes foreground messages before the fonts and the first screen are in', async () => {
@@ -167,7 +168,11 @@ describe('start-up', () => {
     jest.mocked(Font.useFonts).mockReturnValue([false, null]);
     await render(<App />);
     expect(navigationRef.isReady()).toBe(false);
-    await act(async () => pushFake.emitForeground(payment));
+    await act(async () => {
+      pushFake.emitForeground(payment);
+      // The alert comes a turn after the utterance.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(spoken).toEqual([{ text: 'Received ₹450 from Ravi', language: 'en-IN' }]);
     expect(alerts).toHaveLength(1);
   });

@@ -1,40 +1,55 @@
+import { readAnnouncedIds } from '@/core/announcedIds';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { onPaymentReceived } from '@/core/paymentEvents';
 import { alerts } from '@/platform/fakes/alert';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { notificationsFake } from '@/platform/fakes/notifications';
-import {
-  notificationPermission,
-  permissionRequests,
-  setNotificationAnswer,
-} from '@/platform/fakes/permissions';
 import { pushFake } from '@/platform/fakes/push';
+import { speakingTabFake } from '@/platform/fakes/speakingTab';
 import { setSpeechFailure, spoken } from '@/platform/fakes/speech';
-import type { PermissionStatus } from '@/platform/permissions';
+import { resetStorageForTests } from '@/core/storage';
 import { speech } from '@/platform/speech';
 
 import {
-  dismissNotificationsNotice,
   getToken,
   handleBackgroundMessage,
   handleForegroundMessage,
   installBackgroundHandler,
   notificationListner,
-  notificationsNoticeShown,
-  requestUserPermission,
+  resetAnnouncedForTests,
 } from './pushHandlers';
 
+// As the web channel (and another backend) sends it: a notification part and the payment's data.
 const payment = (body: string, messageId = body, title = 'Payment Received') => ({
   messageId,
   sentTime: 1766505600000,
   notification: { title, body },
-  data: { transaction_id: '42' },
+  data: { transaction_id: `t-${messageId}` },
+});
+
+// As the backend sends it to phones: data only, the title and body among the payment's fields.
+const dataOnly = (body: string, transactionId: string) => ({
+  messageId: `0:${transactionId}%lib`,
+  data: {
+    title: 'Payment Received',
+    body,
+    transaction_id: transactionId,
+    amount: '450',
+    username: 'Ravi',
+    messageId: `backend-${transactionId}`,
+  },
 });
 
 function signIn() {
   storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
   logLines.length = 0;
+}
+
+/** The alerts shown once the handler's deferred alert has come up. */
+async function alertsShown() {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return alerts;
 }
 
 describe('background messages', () => {
@@ -50,7 +65,8 @@ describe('background messages', () => {
     expect(spoken).toEqual(
       isSpoken ? [{ text: 'Received ₹450 from Ravi', language: 'en-IN' }] : [],
     );
-    expect(logLines.map((l) => l.line)).toEqual([
+    const handled = logLines.map((l) => l.line).filter((l) => !l.startsWith('Storage changed'));
+    expect(handled).toEqual([
       `Message handled in the background! ${title}`,
       expect.stringMatching(/^Message handled in the background! \{"messageId":"m1"/),
     ]);
@@ -75,17 +91,40 @@ describe('background messages', () => {
     expect(settled).toHaveBeenCalled();
   });
 
+  it('reads a data-only payment, speaks it and shows it in the tray once, under its id', async () => {
+    await handleBackgroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
+    await handleBackgroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
+    expect(spoken).toEqual([{ text: 'Received ₹450 from Ravi', language: 'en-IN' }]);
+    expect(notificationsFake.shown).toEqual([
+      { title: 'Payment Received', body: 'Received ₹450 from Ravi', id: '42' },
+    ]);
+  });
+
   it.each(['No speech engine', 'Speech did not finish within 20000 ms'])(
-    'shows the payment in the tray when speech fails (%s)',
+    'still leaves the one tray entry when speech fails (%s)',
     async (reason) => {
       setSpeechFailure(new Error(reason));
-      await handleBackgroundMessage(payment('Received ₹450 from Ravi'));
+      await handleBackgroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
       expect(notificationsFake.shown).toEqual([
-        { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
+        { title: 'Payment Received', body: 'Received ₹450 from Ravi', id: '42' },
       ]);
       expect(loggedText()).toContain(`Payment not spoken: Error: ${reason}`);
     },
   );
+
+  it.each([
+    ['the system shows the notification part (Android)', true, []],
+    [
+      'the system draws nothing (the browser)',
+      false,
+      [{ title: 'Payment Received', body: 'Received ₹450 from Ravi', id: 't-m1' }],
+    ],
+  ])('with a notification part, adds a tray entry only where %s', async (_c, drawn, shown) => {
+    notificationsFake.showsNotificationPartInBackground = drawn;
+    await handleBackgroundMessage(payment('Received ₹450 from Ravi', 'm1'));
+    expect(spoken).toHaveLength(1);
+    expect(notificationsFake.shown).toEqual(shown);
+  });
 
   it('tells the payment lists of each payment', async () => {
     const listener = jest.fn();
@@ -97,33 +136,102 @@ describe('background messages', () => {
   });
 });
 
+describe('announced once', () => {
+  beforeEach(signIn);
+
+  it('remembers a payment across a restart: the store is read again, the run forgotten', async () => {
+    await handleBackgroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
+    // A new process: nothing of the run's memory is left, only what the store kept.
+    resetStorageForTests();
+    resetAnnouncedForTests();
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const again = require('./pushHandlers') as typeof import('./pushHandlers');
+      void again.handleBackgroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(spoken).toHaveLength(1);
+    expect(notificationsFake.shown).toHaveLength(1);
+    expect(readAnnouncedIds()).toEqual(['42']);
+  });
+
+  it('knows one payment by its transaction id, however it was delivered', async () => {
+    handleForegroundMessage(payment('Received ₹450 from Ravi', '42'));
+    await handleBackgroundMessage({
+      ...payment('Received ₹450 from Ravi', 'another-delivery'),
+      data: { transaction_id: 't-42' },
+    });
+    expect(spoken).toHaveLength(1);
+    expect(await alertsShown()).toHaveLength(1);
+  });
+
+  it('keeps the last 500 ids, forgetting the oldest first', async () => {
+    storage.set(
+      'announcedPayments',
+      JSON.stringify(Array.from({ length: 500 }, (_, i) => String(i))),
+    );
+    await handleBackgroundMessage(dataOnly('Received ₹1 from A', 'new'));
+    const ids = readAnnouncedIds();
+    expect([ids.length, ids[0], ids.at(-1)]).toEqual([500, '1', 'new']);
+    await handleBackgroundMessage(dataOnly('Received ₹1 from A', '0'));
+    expect(spoken).toHaveLength(2);
+  });
+
+  it.each(['not json', '{"ids":[]}', '[1,null,"7"]'])(
+    'reads a damaged list %p as what it still says',
+    async (kept) => {
+      storage.set('announcedPayments', kept);
+      await handleBackgroundMessage(dataOnly('Received ₹7 from G', '7'));
+      await handleBackgroundMessage(dataOnly('Received ₹8 from H', '8'));
+      expect(spoken.map((u) => u.text)).toEqual(
+        kept.includes('"7"')
+          ? ['Received ₹8 from H']
+          : ['Received ₹7 from G', 'Received ₹8 from H'],
+      );
+    },
+  );
+
+  it('says and shows nothing in a copy that is not the one speaking, and keeps no id', async () => {
+    speakingTabFake.speaking = false;
+    handleForegroundMessage(payment('Received ₹1 from A', 'a'));
+    handleForegroundMessage(payment('Sale today', 'o', 'Offer'));
+    await handleBackgroundMessage(payment('Received ₹2 from B', 'b'));
+    expect(spoken).toEqual([]);
+    expect(notificationsFake.shown).toEqual([]);
+    expect(readAnnouncedIds()).toEqual([]);
+    expect(await alertsShown()).toHaveLength(2);
+  });
+});
+
 describe('foreground messages', () => {
   beforeEach(signIn);
 
-  it('speaks any title, then logs and shows the whole message as JSON', () => {
+  it('speaks any title, then logs and shows the whole message as JSON', async () => {
     const message = payment('Your weekly summary is ready', 'm2', 'Weekly summary');
     handleForegroundMessage(message);
     expect(spoken).toEqual([{ text: 'Your weekly summary is ready', language: 'en-IN' }]);
     expect(loggedText()).toBe(`A new FCM message arrived! ${JSON.stringify(message)}`);
-    expect(alerts).toEqual([
+    // The alert comes a turn later, so the utterance reaches the engine first.
+    expect(alerts).toEqual([]);
+    expect(await alertsShown()).toEqual([
       { title: 'A new FCM message arrived!', message: JSON.stringify(message), buttons: undefined },
     ]);
   });
 
-  it('still logs and alerts for a message without a notification part', () => {
+  it('still logs and alerts for a message without a notification part', async () => {
     handleForegroundMessage({ messageId: 'silent' });
     expect(spoken).toEqual([]);
-    expect(alerts).toHaveLength(1);
+    expect(await alertsShown()).toHaveLength(1);
   });
 
-  it('logs a failed utterance and still shows the message', async () => {
+  it('shows a payment in the tray too, and logs a failed utterance', async () => {
     setSpeechFailure(new Error('No speech engine'));
-    handleForegroundMessage(payment('Received ₹450 from Ravi'));
-    expect(alerts).toHaveLength(1);
-    await Promise.resolve();
-    await Promise.resolve();
+    handleForegroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
+    expect(await alertsShown()).toHaveLength(1);
     expect(loggedText()).toContain('Message not spoken: Error: No speech engine');
-    expect(notificationsFake.shown).toEqual([]);
+    expect(notificationsFake.shown).toEqual([
+      { title: 'Payment Received', body: 'Received ₹450 from Ravi', id: '42' },
+    ]);
   });
 
   it('speaks a message delivered twice once, and queues every distinct one', async () => {
@@ -132,13 +240,16 @@ describe('foreground messages', () => {
     await handleBackgroundMessage(payment('Received ₹1 from A', 'a'));
     handleForegroundMessage(payment('Received ₹2 from B', 'b'));
     handleForegroundMessage(payment('Received ₹3 from C', 'c'));
+    handleForegroundMessage(payment('Sale today', 'o', 'Offer'));
+    handleForegroundMessage(payment('Sale today', 'o', 'Offer'));
     expect(spoken.map((u) => u.text)).toEqual([
       'Received ₹1 from A',
       'Received ₹2 from B',
       'Received ₹3 from C',
+      'Sale today',
     ]);
     expect(spoken.every((u) => u.language === 'en-IN')).toBe(true);
-    expect(alerts).toHaveLength(4);
+    expect(await alertsShown()).toHaveLength(6);
   });
 });
 
@@ -152,50 +263,24 @@ describe('signed out', () => {
     handleForegroundMessage(payment('Received ₹1 from A', 'f'));
     await handleBackgroundMessage(payment('Received ₹2 from B', 'b'));
     expect(spoken.length).toBe(announced ? 2 : 0);
-    expect(alerts.length).toBe(announced ? 1 : 0);
+    expect((await alertsShown()).length).toBe(announced ? 1 : 0);
   });
 
-  it('neither handler speaks or shows a payment, nor falls back to the tray', async () => {
+  it('neither handler speaks or shows a payment, in an alert or the tray', async () => {
     setSpeechFailure(new Error('No speech engine'));
-    handleForegroundMessage(payment('Received ₹1 from A', 'f'));
-    await handleBackgroundMessage(payment('Received ₹2 from B', 'b'));
+    handleForegroundMessage(dataOnly('Received ₹1 from A', 'f'));
+    await handleBackgroundMessage(dataOnly('Received ₹2 from B', 'b'));
     expect(spoken).toEqual([]);
-    expect(alerts).toEqual([]);
+    expect(await alertsShown()).toEqual([]);
     expect(notificationsFake.shown).toEqual([]);
+    expect(readAnnouncedIds()).toEqual([]);
   });
 
-  it('a foreground message of another title is still spoken, logged and shown', () => {
+  it('a foreground message of another title is still spoken, logged and shown', async () => {
     handleForegroundMessage(payment('Sale today', 'o', 'Offer'));
     expect(spoken).toEqual([{ text: 'Sale today', language: 'en-IN' }]);
     expect(loggedText()).toContain('A new FCM message arrived!');
-    expect(alerts).toHaveLength(1);
-  });
-});
-
-describe('notifications permission', () => {
-  it.each([
-    ['granted', false],
-    ['denied', true],
-    ['blocked', true],
-    ['undetermined', false],
-  ] as [PermissionStatus, boolean][])(
-    'asks the system and logs its answer %p; the Home notice shows: %p',
-    async (answer, noticeShown) => {
-      setNotificationAnswer(answer);
-      expect(notificationPermission()).toBe('undetermined');
-      await requestUserPermission();
-      expect(permissionRequests).toEqual(['POST_NOTIFICATIONS']);
-      expect(loggedText()).toBe(`requestUserPermission\nAuthorization status: ${answer}`);
-      expect(notificationsNoticeShown()).toBe(noticeShown);
-    },
-  );
-
-  it('keeps the notice away for the run once dismissed', async () => {
-    setNotificationAnswer('denied');
-    await requestUserPermission();
-    dismissNotificationsNotice();
-    await requestUserPermission();
-    expect(notificationsNoticeShown()).toBe(false);
+    expect(await alertsShown()).toHaveLength(1);
   });
 });
 
@@ -204,6 +289,7 @@ describe('start-up, opened-app listeners and token', () => {
     installBackgroundHandler();
     expect(pushFake.backgroundHandler).toBe(handleBackgroundMessage);
     expect(notificationsFake.channels).toBe(1);
+    expect(speakingTabFake.asked).toBe(1);
   });
 
   it('logs the notification that opened the app, from background and from quit state', async () => {

@@ -1,6 +1,6 @@
 import { loggedText } from '@/platform/fakes/logSink';
 
-import { messageJson, notificationJson, readPushMessage } from './pushMessage';
+import { messageJson, notificationJson, paymentKey, readPushMessage } from './pushMessage';
 
 const SECRET = 'Received ₹450 from Ravi';
 
@@ -17,9 +17,34 @@ describe('readPushMessage', () => {
       title: 'Payment Received',
       body: SECRET,
       data: message.data,
+      hasNotificationPart: true,
       json: JSON.stringify(message),
     });
     expect(loggedText()).toBe('');
+  });
+
+  it('reads the title and body of a data-only message from its data', () => {
+    const data = { title: 'Payment Received', body: SECRET, transaction_id: '42', amount: '450' };
+    expect(readPushMessage({ messageId: 'm1', data })).toEqual({
+      messageId: 'm1',
+      title: 'Payment Received',
+      body: SECRET,
+      data,
+      hasNotificationPart: false,
+      json: JSON.stringify({ messageId: 'm1', data }),
+    });
+  });
+
+  it('takes the notification part over the data when a message has both', () => {
+    const read = readPushMessage({
+      notification: { title: 'Payment Received', body: SECRET },
+      data: { title: 'Offer', body: 'Other' },
+    });
+    expect([read.title, read.body, read.hasNotificationPart]).toEqual([
+      'Payment Received',
+      SECRET,
+      true,
+    ]);
   });
 
   it.each([
@@ -29,20 +54,31 @@ describe('readPushMessage', () => {
     [
       'a title and body of other kinds',
       { notification: { title: 7, body: { text: SECRET } } },
-      {},
+      { hasNotificationPart: true },
       ['notification.title number', 'notification.body object'],
+    ],
+    [
+      'a title and body of other kinds in data',
+      { data: { title: [SECRET], body: 450 } },
+      { data: { title: [SECRET], body: 450 } },
+      ['data.title array', 'data.body number'],
     ],
     [
       'a numeric message id',
       { messageId: 42, notification: { body: SECRET } },
-      { body: SECRET },
+      { body: SECRET, hasNotificationPart: true },
       ['messageId number'],
     ],
     ['data that is no object', { data: [SECRET] }, {}, ['data array']],
-    ['a blank body and an empty id', { messageId: '', notification: { body: ' \n' } }, {}, []],
+    [
+      'a blank body and an empty id',
+      { messageId: '', notification: { body: ' \n' } },
+      { hasNotificationPart: true },
+      [],
+    ],
   ])('ignores %s, logging each by kind only', (_case, message, read, logged) => {
     const { json, ...fields } = readPushMessage(message);
-    expect(fields).toEqual(read);
+    expect(fields).toEqual({ hasNotificationPart: false, ...read });
     expect(json).toBe(JSON.stringify(message));
     expect(loggedText()).toBe(logged.map((l) => `Push message field ignored: ${l}`).join('\n'));
     expect(loggedText()).not.toContain('Ravi');
@@ -52,11 +88,35 @@ describe('readPushMessage', () => {
     'reads %p, which is no message, as nothing',
     (message) => {
       const { json, ...fields } = readPushMessage(message);
-      expect(fields).toEqual({});
+      expect(fields).toEqual({ hasNotificationPart: false });
       expect(typeof json).toBe('string');
       expect(loggedText()).toMatch(/^Push message ignored: (null|string|number|array|undefined)$/);
     },
   );
+});
+
+describe('paymentKey', () => {
+  it.each([
+    [
+      'its transaction id first',
+      { messageId: 'lib', data: { transaction_id: '42', messageId: 'b' } },
+      '42',
+    ],
+    ['a numeric transaction id as text', { data: { transaction_id: 42 } }, '42'],
+    ["the backend's message id without one", { messageId: 'lib', data: { messageId: 'b' } }, 'b'],
+    [
+      "the library's message id without either",
+      { messageId: 'lib', data: { transaction_id: '' } },
+      'lib',
+    ],
+    [
+      'nothing from ids of other kinds',
+      { data: { transaction_id: { id: 1 }, messageId: NaN } },
+      undefined,
+    ],
+  ])('takes %s', (_case, message, key) => {
+    expect(paymentKey(readPushMessage(message))).toBe(key);
+  });
 });
 
 describe('messageJson', () => {

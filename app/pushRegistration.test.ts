@@ -1,3 +1,9 @@
+import {
+  isRegistrationPending,
+  lastAcceptedRegistration,
+  markRegistrationPending,
+  tokenHash,
+} from '@/core/deviceRegistration';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { loggedText } from '@/platform/fakes/logSink';
@@ -5,7 +11,14 @@ import { pushFake } from '@/platform/fakes/push';
 
 import { fakeBackend, type Reply } from '@/test/fakeBackend';
 
-import { registerPushToken, retirePushToken, startPushRegistration } from './pushRegistration';
+import {
+  FIRST_RETRY_MS,
+  LONGEST_RETRY_MS,
+  registerPushToken,
+  retirePushToken,
+  startPushRegistration,
+  watchPushToken,
+} from './pushRegistration';
 
 const STORE = { token: 'access-token-secret', storephone: '9876543210' };
 
@@ -88,20 +101,101 @@ describe('startPushRegistration', () => {
     stop();
   });
 
-  it('sends each refreshed token while signed in, and none after sign-out or unsubscribe', async () => {
+  it('sends each refreshed token while signed in, and none while signed out', async () => {
     const sent = answerRegistrations();
-    const stop = startPushRegistration();
+    startPushRegistration();
     pushFake.emitTokenRefresh('refreshed-while-signed-out');
     signIn();
     pushFake.emitTokenRefresh('refreshed-token-2');
     await new Promise((resolve) => setTimeout(resolve, 0));
-    stop();
-    pushFake.emitTokenRefresh('refreshed-after-stop');
+    storage.clearAll();
+    pushFake.emitTokenRefresh('refreshed-after-sign-out');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent.map((s) => s.body)).toEqual([{ devicetoken: 'refreshed-token-2' }]);
     expect(sent[0]?.authorization).toBe(STORE.token);
     expect(loggedText()).not.toContain('refreshed-token-2');
   });
+});
+
+describe('retries and the accepted registration', () => {
+  const FAILED: Reply = { message: 'failed', data: 'Try later' };
+
+  afterEach(() => jest.useRealTimers());
+
+  it('retries a failed registration 1 s later, doubling up to 5 minutes, until accepted', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const tried: number[] = [];
+    const answers = [...Array<Reply>(11).fill(FAILED), REGISTERED].map((reply) => () => {
+      tried.push(Date.now());
+      return reply;
+    });
+    fakeBackend({ updatefcmtoken: answers });
+    signIn();
+    await registerPushToken();
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    const gaps = tried.slice(1).map((at, i) => at - tried[i]!);
+    expect(gaps).toEqual([1, 2, 4, 8, 16, 32, 64, 128, 256, 300, 300].map((s) => s * 1000));
+    expect(FIRST_RETRY_MS * 2 ** 9).toBeGreaterThan(LONGEST_RETRY_MS);
+    expect(tried).toHaveLength(12);
+    expect(isRegistrationPending()).toBe(false);
+  });
+
+  it('keeps when and what hash of a token the backend accepted, never the token', async () => {
+    jest.useFakeTimers({ now: 1_766_505_600_000 });
+    answerRegistrations();
+    signIn();
+    await registerPushToken('token-one');
+    expect(lastAcceptedRegistration()).toEqual({
+      at: 1_766_505_600_000,
+      tokenHash: tokenHash('token-one'),
+    });
+    expect(tokenHash('token-one')).toMatch(/^[0-9a-f]{16}$/);
+    expect(tokenHash('token-one')).not.toBe(tokenHash('token-onf'));
+    const kept = storage
+      .getAllKeys()
+      .map((key) => storage.getString(key))
+      .join('\n');
+    expect(kept).not.toContain('token-one');
+  });
+
+  it('stops retrying at sign-out, and forgets the accepted registration', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const sent = fakeBackend({ updatefcmtoken: [REGISTERED, FAILED] }).calls;
+    signIn();
+    await registerPushToken();
+    await registerPushToken();
+    storage.clearAll();
+    await retirePushToken();
+    await jest.advanceTimersByTimeAsync(10 * 60_000);
+    expect(sent).toHaveLength(2);
+    expect(lastAcceptedRegistration()).toBeUndefined();
+  });
+
+  it('in a headless start, retries a registration an earlier run left failed, and hears refreshes', async () => {
+    const sent = answerRegistrations();
+    signIn();
+    markRegistrationPending();
+    const first = pushFake.token;
+    watchPushToken();
+    watchPushToken();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    pushFake.emitTokenRefresh('refreshed-headless');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent.map((s) => s.body)).toEqual([
+      { devicetoken: first },
+      { devicetoken: 'refreshed-headless' },
+    ]);
+    expect(pushFake.refreshListeners.size).toBe(1);
+    expect(isRegistrationPending()).toBe(false);
+  });
+
+  it.each(['not json', '{"at":"soon","tokenHash":"ab"}', '[]'])(
+    'reads a damaged record %p as none',
+    (kept) => {
+      storage.set('lastPushRegistration', kept);
+      expect(lastAcceptedRegistration()).toBeUndefined();
+    },
+  );
 });
 
 describe('retirePushToken', () => {

@@ -19,7 +19,31 @@ const REQUIRED_PERMISSIONS = [
   'ACCESS_COARSE_LOCATION',
   'POST_NOTIFICATIONS',
 ];
+// The notifications library asks for what only its scheduled and foreground notifications use,
+// which the app never makes: exact alarms, start at boot, Do Not Disturb access, a foreground service.
+const NOTIFEE_UNUSED_PERMISSIONS = [
+  'SCHEDULE_EXACT_ALARM',
+  'RECEIVE_BOOT_COMPLETED',
+  'ACCESS_NOTIFICATION_POLICY',
+  'FOREGROUND_SERVICE',
+];
 const FORBIDDEN_PERMISSIONS = ['CAMERA', 'RECORD_AUDIO', 'ACCESS_BACKGROUND_LOCATION'];
+const { REMOVED_COMPONENTS } = require('../plugins/withoutNotifeeExtras');
+
+// The Kotlin patched at install (patches/), and a line only the patched file has.
+const PATCHED_SPEECH_MODULE = path.join(
+  'node_modules',
+  'expo-speech',
+  'android',
+  'src',
+  'main',
+  'java',
+  'expo',
+  'modules',
+  'speech',
+  'SpeechModule.kt',
+);
+const SPEECH_PATCH_MARKERS = ['AUDIOFOCUS_GAIN_TRANSIENT_MAY_DUCK', 'private fun buildEngine()'];
 const FORBIDDEN_IN_RELEASE = ['SYSTEM_ALERT_WINDOW'];
 
 const FCM = 'com.google.firebase.messaging.';
@@ -91,8 +115,11 @@ function remoteHttpsProblem(name, value, fallback) {
 
 // ---- release settings ---------------------------------------------------------------------
 
-/** The development settings a store build must not be made with, each named. */
-function checkReleaseSettings(env, root) {
+/**
+ * The development values no production Android bundle may carry: they are read when the
+ * JavaScript is bundled, also by Gradle's own bundling on another machine.
+ */
+function bundleSettingsProblems(env) {
   const problems = [];
   const baseUrl = remoteHttpsProblem(
     'EXPO_PUBLIC_BASE_URL',
@@ -100,6 +127,44 @@ function checkReleaseSettings(env, root) {
     'the development default http://localhost:8080',
   );
   if (baseUrl) problems.push(baseUrl);
+  if (!env.EXPO_PUBLIC_GEOCODING_KEY) problems.push('EXPO_PUBLIC_GEOCODING_KEY is not set');
+  return problems;
+}
+
+/** The value of a command-line option given as `--name value` or `--name=value`. */
+function option(argv, name) {
+  const index = argv.findIndex((arg) => arg === name || arg.startsWith(`${name}=`));
+  if (index < 0) return undefined;
+  const arg = argv[index];
+  return arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : argv[index + 1];
+}
+
+/**
+ * Whether the command line is the bundling of a production Android bundle that ships inside an
+ * APK: `expo export:embed --platform android --dev false`, as Gradle runs it for a release.
+ */
+function isEmbeddedAndroidRelease(argv) {
+  return (
+    argv.includes('export:embed') &&
+    option(argv, '--platform') === 'android' &&
+    option(argv, '--dev') === 'false'
+  );
+}
+
+/** Throws, naming each value, when a production Android bundle would carry development ones. */
+function refuseDevelopmentBundle(argv, env) {
+  if (!isEmbeddedAndroidRelease(argv)) return;
+  const problems = bundleSettingsProblems(env);
+  if (problems.length) {
+    throw new Error(
+      `A production Android bundle cannot be made with these settings:\n  - ${problems.join('\n  - ')}`,
+    );
+  }
+}
+
+/** The development settings a store build must not be made with, each named. */
+function checkReleaseSettings(env, root) {
+  const problems = bundleSettingsProblems(env);
 
   const firebaseFile = env.GOOGLE_SERVICES_FILE;
   if (!firebaseFile) {
@@ -199,6 +264,21 @@ function checkNativeProject(androidDir, { env = {}, release = false, root } = {}
   for (const name of forbidden) {
     if (declared.has(P + name)) problems.push(`permission ${name} is declared`);
   }
+  // A library's permissions come in with the merge unless the app's manifest removes them.
+  const removed = new Set(
+    permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+  );
+  for (const name of NOTIFEE_UNUSED_PERMISSIONS) {
+    if (!removed.has(P + name)) problems.push(`permission ${name} is not removed in the merge`);
+  }
+
+  // The notifications library's components the app never uses, removed in the merge.
+  for (const [tag, name] of REMOVED_COMPONENTS) {
+    const removed = elements(manifest, tag).some(
+      (e) => e['android:name'] === name && e['tools:node'] === 'remove',
+    );
+    if (!removed) problems.push(`the ${tag} ${name} is not removed from the merged manifest`);
+  }
 
   // Meta-data of the messaging library, the update client and the Maps SDK.
   const meta = Object.fromEntries(
@@ -289,8 +369,39 @@ function checkNativeProject(androidDir, { env = {}, release = false, root } = {}
     problems.push('app/google-services.json is missing');
   }
 
+  if (root) problems.push(...speechPatchProblems(root));
   if (release) problems.push(...releaseProjectProblems(appGradle, env));
   return problems;
+}
+
+// The speech engine's patch (patches/, applied by patch-package at install): present in the
+// installed library, and Kotlin that still parses. Only a phone's Gradle build compiles it.
+function speechPatchProblems(root) {
+  const file = path.join(root, PATCHED_SPEECH_MODULE);
+  const source = readIfExists(file);
+  if (source === undefined) return [`${PATCHED_SPEECH_MODULE} is missing`];
+  const missing = SPEECH_PATCH_MARKERS.filter((marker) => !source.includes(marker));
+  if (missing.length) {
+    return [`the expo-speech patch is not applied (run npm ci): ${PATCHED_SPEECH_MODULE}`];
+  }
+  return kotlinProblems(source, PATCHED_SPEECH_MODULE);
+}
+
+/** Where a Kotlin text does not parse, by line; none for a text that does. */
+function kotlinProblems(source, name) {
+  const Parser = require('tree-sitter');
+  const Kotlin = require('tree-sitter-kotlin');
+  const parser = new Parser();
+  parser.setLanguage(Kotlin);
+  const tree = parser.parse(source);
+  if (!tree.rootNode.hasError) return [];
+  const lines = [];
+  const visit = (node) => {
+    if (node.type === 'ERROR' || node.isMissing) lines.push(node.startPosition.row + 1);
+    else if (node.hasError) for (const child of node.children) visit(child);
+  };
+  visit(tree.rootNode);
+  return [`${name} does not parse as Kotlin (line ${lines.slice(0, 5).join(', ') || '?'})`];
 }
 
 function releaseProjectProblems(appGradle, env) {
@@ -482,7 +593,10 @@ function startupOrderProblems(modules, entryId) {
 }
 
 module.exports = {
+  bundleSettingsProblems,
   checkReleaseSettings,
   checkNativeProject,
   checkBundle,
+  kotlinProblems,
+  refuseDevelopmentBundle,
 };

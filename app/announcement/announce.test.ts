@@ -33,7 +33,8 @@ describe('a payment in the chosen language', () => {
   ])('is said in Hindi with its tag, the amount %s', async (_case, message, text) => {
     writeAnnouncementLanguage('hi-IN');
     await handleBackgroundMessage(message);
-    handleForegroundMessage({ ...message, messageId: 'again' });
+    // Another payment of the same amount and payer, in the foreground.
+    handleForegroundMessage({ ...message, data: { ...message.data, transaction_id: 'again' } });
     expect(spoken).toEqual([
       { text, language: 'hi-IN' },
       { text, language: 'hi-IN' },
@@ -72,10 +73,12 @@ describe('a payment in the chosen language', () => {
   it('still goes to the tray when it cannot be spoken', async () => {
     writeAnnouncementLanguage('hi-IN');
     setSpeechFailure(new Error('TTS engine not bound'));
-    await handleBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
-    expect(notificationsFake.shown).toEqual([
-      { title: 'Payment Received', body: 'Received ₹450 from Ravi' },
-    ]);
+    const body = 'Received ₹450 from Ravi';
+    await handleBackgroundMessage({
+      messageId: 'm1',
+      data: { title: 'Payment Received', body, amount: '450', transaction_id: '9' },
+    });
+    expect(notificationsFake.shown).toEqual([{ title: 'Payment Received', body, id: '9' }]);
   });
 });
 

@@ -8,8 +8,12 @@ jest.mock('@notifee/react-native', () => ({
     createChannel: jest.fn(async (channel: { id: string }) => channel.id),
     displayNotification: jest.fn(async () => 'notification-1'),
     openNotificationSettings: jest.fn(async () => {}),
+    // On Android the status is only ever DENIED or AUTHORIZED (NotificationSettings).
+    getNotificationSettings: jest.fn(async () => ({ authorizationStatus: 1 })),
+    isChannelBlocked: jest.fn(async (_channelId: string) => false),
   },
   AndroidImportance: { DEFAULT: 3, HIGH: 4, LOW: 2, MIN: 1, NONE: 0 },
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
 }));
 
 const createChannel = jest.mocked(notifee.createChannel);
@@ -52,6 +56,27 @@ describe('Android notifications', () => {
     await service.showPaymentNotification('Payment Received', 'Received ₹1 from A');
     expect(createChannel).toHaveBeenCalledTimes(2);
     expect(displayNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives one payment one tray entry: shown again under its id, it replaces the first', async () => {
+    await service.showPaymentNotification('Payment Received', 'Received ₹450 from Ravi', '42');
+    expect(displayNotification).toHaveBeenCalledWith(expect.objectContaining({ id: '42' }));
+  });
+
+  it.each([
+    ['allowed, the channel open', 1, false, true],
+    ['refused', 0, false, false],
+    ['allowed, the "Payments" channel blocked', 1, true, false],
+  ])('tells payments are allowed with notifications %s', async (_c, status, blocked, allowed) => {
+    jest.mocked(notifee.getNotificationSettings).mockResolvedValueOnce({
+      authorizationStatus: status,
+    } as Awaited<ReturnType<typeof notifee.getNotificationSettings>>);
+    // Asked only once notifications are allowed at all.
+    if (status === 1) jest.mocked(notifee.isChannelBlocked).mockResolvedValueOnce(blocked);
+    await expect(service.paymentsAllowed()).resolves.toBe(allowed);
+    expect(jest.mocked(notifee.isChannelBlocked).mock.calls).toEqual(
+      status === 1 ? [['payments']] : [],
+    );
   });
 
   it("opens the app's notification settings", async () => {

@@ -1,39 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { requestUserPermission } from '@/app/pushHandlers';
+import { requestUserPermission } from '@/app/notificationsCheck';
 import { notificationsFake } from '@/platform/fakes/notifications';
-import { setNotificationAnswer } from '@/platform/fakes/permissions';
-import type { PermissionStatus } from '@/platform/permissions';
 
 import { NotificationsNotice } from './NotificationsNotice';
 
 const TITLE = 'Notifications are off';
 
-async function answer(status: PermissionStatus) {
-  setNotificationAnswer(status);
+async function settle(allowed: boolean) {
+  notificationsFake.allowed = allowed;
   await act(() => requestUserPermission());
 }
 
 describe('NotificationsNotice', () => {
-  it.each([
-    ['denied', true],
-    ['blocked', true],
-    ['granted', false],
-    ['undetermined', false],
-  ] as [PermissionStatus, boolean][])(
-    'when the vendor answers %p, tells why payments will not show in the tray: %p',
-    async (status, shown) => {
-      await render(<NotificationsNotice />);
-      expect(screen.queryByText(TITLE)).toBeNull();
-      await answer(status);
-      expect(screen.queryByText(TITLE) !== null).toBe(shown);
-      if (shown) expect(screen.getByText(/will not show in the notification tray/)).toBeTruthy();
-    },
-  );
+  it('says what is lost while payment notifications are off, and nothing while they are on', async () => {
+    await render(<NotificationsNotice />);
+    await settle(true);
+    expect(screen.queryByText(TITLE)).toBeNull();
+    await settle(false);
+    expect(screen.getByText(TITLE)).toBeTruthy();
+    expect(
+      screen.getByText(/not announced or shown while the app is closed or the screen is off/),
+    ).toBeTruthy();
+    expect(screen.queryByText(/still announced/)).toBeNull();
+  });
 
   it("opens the app's notification settings and then goes away", async () => {
     await render(<NotificationsNotice />);
-    await answer('denied');
+    await settle(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
     expect(notificationsFake.settingsOpened).toBe(1);
     expect(screen.queryByText(TITLE)).toBeNull();
@@ -41,11 +35,12 @@ describe('NotificationsNotice', () => {
 
   it('goes away for the rest of the run with "Not now", also on a Home built again', async () => {
     const view = await render(<NotificationsNotice />);
-    await answer('blocked');
+    await settle(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
     expect(screen.queryByText(TITLE)).toBeNull();
     await view.unmount();
     await render(<NotificationsNotice />);
+    await settle(false);
     expect(screen.queryByText(TITLE)).toBeNull();
     expect(notificationsFake.settingsOpened).toBe(0);
   });
