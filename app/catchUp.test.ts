@@ -43,7 +43,7 @@ describe('catching up on missed payments', () => {
 
     await lookForMissedPayments();
     await lookForMissedPayments();
-    const sentence = '2 payments while you were away: ₹120 from Asha and ₹450 from Ravi';
+    const sentence = '2 payments while you were away: ₹450 from Ravi and ₹120 from Asha';
     expect(spoken).toEqual([{ text: sentence, language: 'en-IN' }]);
     expect(caughtUp()?.text).toBe(sentence);
     dismissCaughtUp();

@@ -12,7 +12,7 @@ describe('the catch-up sentence', () => {
   it.each([
     [[row(450, 'Ravi')], '1 payment while you were away: ₹450 from Ravi'],
     [
-      [row(450, 'Ravi'), row(120, 'Asha')],
+      [row(120, 'Asha'), row(450, 'Ravi')],
       '2 payments while you were away: ₹450 from Ravi and ₹120 from Asha',
     ],
     [[row(100000, 'Big Buyer')], '1 payment while you were away: ₹1,00,000 from Big Buyer'],
@@ -28,7 +28,7 @@ describe('the catch-up sentence', () => {
   });
 
   it('is said in the language chosen, with its own amounts', () => {
-    expect(catchUpSentence('hi-IN', [row(450, 'Ravi'), row(120, 'Asha')])).toBe(
+    expect(catchUpSentence('hi-IN', [row(120, 'Asha'), row(450, 'Ravi')])).toBe(
       'आपकी गैरमौजूदगी में 2 भुगतान आए: Ravi से 450 रुपये और Asha से 120 रुपये',
     );
     expect(catchUpSentence('hi-IN', [row(1000, 'A'), row(1500, 'B'), row(5, 'C')])).toBe(

@@ -136,9 +136,10 @@ function factsOf(row: TransactionRow) {
 }
 
 /**
- * What is said of payments missed, newest first: one or two by name ("2 payments while you were
- * away: ₹450 from Ravi and ₹120 from Asha"), more as a count and a sum ("5 payments while you
- * were away, ₹2,340 in all"). Rows without a readable amount count, and add nothing to the sum.
+ * What is said of payments missed (given newest first, as listed): one or two by name, in the
+ * order they came ("2 payments while you were away: ₹450 from Ravi and ₹120 from Asha"), more as
+ * a count and a sum ("5 payments while you were away, ₹2,340 in all"). Rows without a readable
+ * amount count, and add nothing to the sum.
  */
 export function catchUpSentence(
   language: AnnouncementLanguage,
@@ -148,7 +149,9 @@ export function catchUpSentence(
   const facts = missed.map(factsOf);
   const head = phrases.away(missed.length);
   if (missed.length <= 2 && facts.every((fact) => fact !== undefined)) {
-    const items = facts.map((fact) => phrases.from(sumIn(language, fact.paise), fact.payer));
+    const items = facts
+      .map((fact) => phrases.from(sumIn(language, fact.paise), fact.payer))
+      .reverse();
     return `${head}: ${items.join(` ${phrases.and} `)}`;
   }
   const total = facts.reduce((sum, fact) => sum + (fact?.paise ?? 0), 0);
