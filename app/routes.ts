@@ -18,11 +18,13 @@ export const SIGNED_IN_ROUTES = [
 
 // `map` follows in the signed-out set so that the registration form's "select" link can reach it,
 // and `Settings` and `PaymentAlerts` so that the account tab of a store registered in this run
-// reaches them too.
+// reaches them too. The registration's second step (`RegisterAddress`) is a screen of its own, so
+// that Back on it returns to the first step and each step has its own web address.
 export const SIGNED_OUT_ROUTES = [
   'Login',
   'Lunch',
   'Register',
+  'RegisterAddress',
   'ImageUpload',
   'Main',
   'ShopTime',

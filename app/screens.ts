@@ -18,6 +18,10 @@ export const STACK_SCREENS: Record<StackRoute, () => ComponentType> = {
     (
       require('@/screens/store-setup/AddShopForm') as typeof import('@/screens/store-setup/AddShopForm')
     ).AddShopForm,
+  RegisterAddress: () =>
+    (
+      require('@/screens/store-setup/AddShopForm') as typeof import('@/screens/store-setup/AddShopForm')
+    ).AddShopAddress,
   ImageUpload: () =>
     (
       require('@/screens/store-setup/UploadShopImages') as typeof import('@/screens/store-setup/UploadShopImages')

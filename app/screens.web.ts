@@ -15,6 +15,9 @@ const stack: Record<StackRoute, LazyScreen> = {
   Register: lazyScreen(() =>
     import('@/screens/store-setup/AddShopForm').then((m) => m.AddShopForm),
   ),
+  RegisterAddress: lazyScreen(() =>
+    import('@/screens/store-setup/AddShopForm').then((m) => m.AddShopAddress),
+  ),
   ImageUpload: lazyScreen(() =>
     import('@/screens/store-setup/UploadShopImages').then((m) => m.UploadShopImages),
   ),

@@ -1,6 +1,9 @@
 import { useEffect, type RefObject } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { onEscapeKey } from '@/platform/escapeKey';
+
+import { Button } from './Button';
 import { Decoration } from './Decoration';
 import { Icon } from './Icon';
 import { FONTS } from './fonts';
@@ -15,8 +18,8 @@ export type SuccessModalProps = {
   returnFocusTo?: RefObject<View | null>;
 };
 
-// The system back key does not close the dialog: onRequestClose is deliberately a no-op. In a
-// browser the dialog holds the keyboard focus while it is open and hands it back to the control
+// The system back key does not close the dialog: onRequestClose is deliberately a no-op. A
+// keyboard's Escape does (web), as it does any dialog there. In a browser the dialog holds the keyboard focus while it is open and hands it back to the control
 // that had it when it closes (react-native-web's modal focus trap); on Android a screen reader's
 // focus goes back to `returnFocusTo` once it has closed.
 export function SuccessModal({ message, visible, onClose, returnFocusTo }: SuccessModalProps) {
@@ -25,6 +28,8 @@ export function SuccessModal({ message, visible, onClose, returnFocusTo }: Succe
     const opener = returnFocusTo?.current;
     return () => focusForScreenReader(opener);
   }, [visible, returnFocusTo]);
+
+  useEffect(() => (visible ? onEscapeKey(onClose) : undefined), [visible, onClose]);
 
   return (
     <Modal
@@ -43,9 +48,7 @@ export function SuccessModal({ message, visible, onClose, returnFocusTo }: Succe
             Success!
           </Text>
           <Text style={styles.message}>{message}</Text>
-          <Pressable accessibilityRole="button" onPress={onClose} style={styles.closeTarget}>
-            <Text style={styles.close}>Close</Text>
-          </Pressable>
+          <Button title="Close" onPress={onClose} style={styles.close} />
         </View>
       </View>
     </Modal>
@@ -70,11 +73,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontFamily: FONTS.BOLD, color: COLORS.body },
   message: { fontSize: 16, fontFamily: FONTS.REGULAR, textAlign: 'center', color: COLORS.body },
-  closeTarget: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  close: {
-    color: COLORS.link,
-    textDecorationLine: 'underline',
-    fontSize: 16,
-    fontFamily: FONTS.MEDIUM,
-  },
+  close: { alignSelf: 'stretch', marginBottom: 0 },
 });

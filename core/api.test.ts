@@ -106,6 +106,8 @@ describe('protocol records', () => {
       state: 'Maharashtra',
       pincode: '411001',
       shopcategory: '3',
+      latitude: '18.520430',
+      longitude: '73.856744',
     });
     expect(wrapper.method).toBe('POST');
     expect(wrapper.headers).toEqual({ 'Content-Type': 'application/json' });
@@ -122,8 +124,8 @@ describe('protocol records', () => {
       storestate: 'Maharashtra',
       storepincode: '411001',
       storecategory: '3',
-      storelatitude: '123.456',
-      storelongitude: '78.901',
+      storelatitude: '18.520430',
+      storelongitude: '73.856744',
       storestatus: 0,
       devicetoken: '',
       createdby: 'k@shop.in',

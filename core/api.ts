@@ -1,4 +1,5 @@
 import { BASE_URL } from '@/core/config';
+import { reportTransport } from '@/core/connectivity';
 import { logInfo } from '@/core/log';
 import { readStoreRecord } from '@/core/storeRecord';
 import { API_PATH, ENDPOINTS, type EndpointName, type EndpointRequests } from '@/protocol';
@@ -20,6 +21,13 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.status = status;
   }
+}
+
+/** The request got no reply at all: the device is offline or the backend is down. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ApiError && error.status === undefined && error.cause !== undefined
+    ? error.message === 'Network request failed'
+    : false;
 }
 
 export type ApiResponse = {
@@ -58,8 +66,10 @@ async function send(url: string, init: RequestInit): Promise<ApiResponse> {
     response = await fetch(url, init);
     text = await response.text();
   } catch (cause) {
+    reportTransport(true);
     throw new ApiError('Network request failed', undefined, cause);
   }
+  reportTransport(false);
   if (response.status < 200 || response.status > 299) {
     throw new ApiError(`Request failed with status ${response.status}`, response.status);
   }

@@ -1,6 +1,6 @@
 import { closedWeek, type StoreInput, type StoreWrapper } from '@/protocol';
 
-/** The ten text fields of the registration form. */
+/** The text fields of the registration form, with the place chosen on the map. */
 export type StoreForm = {
   shopname: string;
   ownername: string;
@@ -12,6 +12,9 @@ export type StoreForm = {
   state: string;
   pincode: string;
   shopcategory: string;
+  /** Where the vendor placed the shop on the map, in decimal degrees; empty when not placed. */
+  latitude: string;
+  longitude: string;
 };
 
 export const EMPTY_STORE_FORM: StoreForm = {
@@ -25,6 +28,8 @@ export const EMPTY_STORE_FORM: StoreForm = {
   state: '',
   pincode: '',
   shopcategory: '',
+  latitude: '',
+  longitude: '',
 };
 
 /**
@@ -42,8 +47,8 @@ export function buildStoreWrapper(form: StoreForm): StoreWrapper {
     storeoptionalphone: form.anothercontactnumber,
     storeemail: form.shopemail,
     storeowner: form.ownername,
-    storelatitude: '123.456',
-    storelongitude: '78.901',
+    storelatitude: form.latitude,
+    storelongitude: form.longitude,
     storestatus: 0,
     storecategory: form.shopcategory,
     storetiming: closedWeek(),

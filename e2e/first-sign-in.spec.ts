@@ -70,8 +70,8 @@ test('a new number registers its store, adds a logo and a picture, sets hours an
   await expect(mondayClosed).not.toBeChecked();
   await app.pickTime('Monday opening time, not set', '09', '30');
   await app.pickTime('Monday closing time, not set', '18', '45');
-  await expect(app.button('Monday opening time, 9:30 AM')).toHaveText('9:30 AM');
-  await expect(app.button('Monday closing time, 6:45 PM')).toHaveText('6:45 PM');
+  await expect(app.button('Monday opening time, 9:30 AM')).toHaveText('Opens9:30 AM');
+  await expect(app.button('Monday closing time, 6:45 PM')).toHaveText('Closes6:45 PM');
   await app.screenshot('shop-time');
   await app.button('Save').click();
   await expect(page.getByText('Your store timing updated successfully.')).toBeVisible();
@@ -93,6 +93,9 @@ test('a new number registers its store, adds a logo and a picture, sets hours an
     storeowner: 'Asha Nair',
     storecity: 'Kolkata',
     storecategory: '3',
+    // Never placed on the map: no made-up place.
+    storelatitude: '',
+    storelongitude: '',
   });
   expect(record.shoptiming).toContainEqual(
     expect.objectContaining({ day: 'mon', closed: 0, openTime: '9:30 AM', closeTime: '6:45 PM' }),
@@ -106,7 +109,10 @@ test.describe('with the browser placed in Bengaluru', () => {
     permissions: ['geolocation'],
   });
 
-  test("registration's map shows the place from the stand-in geocoder", async ({ app, page }) => {
+  test("the pin placed on the registration's map is the store's saved place", async ({
+    app,
+    page,
+  }) => {
     await app.signIn(NEW_NUMBER);
     await page.getByLabel('Shop Name *').fill('Asha Stores');
     await page.getByLabel('Owner Name *').fill('Asha Nair');
@@ -115,6 +121,35 @@ test.describe('with the browser placed in Bengaluru', () => {
     await page.getByRole('link', { name: 'select' }).click();
     await expect(page.getByText('City: Bengaluru')).toBeVisible();
     await expect(page.getByText('State: Karnataka')).toBeVisible();
+
+    // A click on the drawn map moves the pin there (a quarter of the box up and left).
+    const map = page.getByLabel('Map at 12.9716, 77.5946');
+    const box = (await map.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
+    const moved = page.getByLabel(/^Map at 12\.97660*\d*, 77\.58960*\d*$/);
+    await expect(moved).toBeVisible();
+    await expect(page.getByText('City: Bengaluru')).toBeVisible();
     await app.screenshot('map');
+    await app.button('Use this location').click();
+
+    await expect(page.getByText('Placed on the map at 12.976600, 77.589600')).toBeVisible();
+    await expect(page.getByLabel('City')).toHaveValue('Bengaluru');
+    await expect(page.getByLabel('State')).toHaveValue('Karnataka');
+    await expect(page.getByLabel('Pincode')).toHaveValue('560001');
+    await page.getByLabel('Shop Address').fill('12 MG Road');
+    await app.screenshot('register-address-placed');
+    const saved = page.waitForRequest((request) => request.url().endsWith('/savestore'));
+    await app.button('Add Store').click();
+    const sent = (await saved).postDataJSON() as { body: string };
+    expect(sent.body).not.toMatch(/123\.456|78\.901/);
+    expect(JSON.parse(sent.body)).toMatchObject({
+      storelatitude: '12.976600',
+      storelongitude: '77.589600',
+    });
+    await expect(page.getByText('Your store added successfully.')).toBeVisible();
+    expect(await app.storeRecordOf(NEW_NUMBER)).toMatchObject({
+      storelatitude: '12.976600',
+      storelongitude: '77.589600',
+    });
   });
 });

@@ -95,7 +95,7 @@ test.describe('with the browser placed in Bengaluru', () => {
     ).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
     await expect
       .poll(() => app.dialogs)
-      .toContain('That file is not a picture: choose a JPEG, PNG or WebP photo');
+      .toContain('This file is not a picture: choose a JPEG, PNG or WebP photo');
     await expect(app.button('Upload Image')).toHaveCount(6);
     await phoneScreenshots(page, 'upload-images-empty');
     await app.button('Skip').click();
@@ -175,6 +175,56 @@ test('a payment pushed while Home is in front shows in Home and in the Transacti
   await app.button('Upload Store Images').click();
   await expect(page.getByText('Upload Shop Images')).toBeVisible();
   await phoneScreenshots(page, 'upload-images');
+});
+
+test('each registration step has its own address: Back, Forward and a reload keep the form', async ({
+  app,
+  page,
+}) => {
+  await app.signIn(NEW_NUMBER);
+  await expect(page.getByText('Add Shop Details')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/register');
+  await page.getByLabel('Shop Name *').fill('Asha Stores');
+  await page.getByLabel('Owner Name *').fill('Asha Nair');
+  await page.getByLabel('Shop Email *').fill('asha@example.com');
+  // A reload on step 1 comes back to it, as typed.
+  await page.reload();
+  await expect(page.getByLabel('Shop Name *')).toHaveValue('Asha Stores');
+  await app.button('Next').click();
+  await expect(page.getByLabel('Shop Address')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/register/address');
+  await page.getByLabel('City').fill('Kolkata');
+
+  // Back on step 2 is step 1 with its fields; Forward is step 2 with its own.
+  await page.goBack();
+  await expect(page.getByLabel('Owner Name *')).toHaveValue('Asha Nair');
+  await page.goForward();
+  await expect(page.getByLabel('City')).toHaveValue('Kolkata');
+
+  // A reload on step 2 keeps it, and "Previous" leads to step 1 beneath.
+  await page.reload();
+  await expect(page.getByLabel('City')).toHaveValue('Kolkata');
+  await app.button('Previous').click();
+  await expect(page.getByLabel('Shop Email *')).toHaveValue('asha@example.com');
+  await expect(page.getByLabel('Contact Number', { exact: true })).toHaveValue(NEW_NUMBER);
+  // Nothing of the form is kept where the browser keeps things for good.
+  const kept = await page.evaluate(() => JSON.stringify(window.localStorage));
+  expect(kept).not.toContain('Asha Stores');
+});
+
+test('"Sign up" without a verified number leads to the phone field and says how to register', async ({
+  app,
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByRole('link', { name: 'Sign up' }).click();
+  await expect(
+    page.getByText(/a new number registers its store once its code is verified/),
+  ).toBeVisible();
+  await expect(page.getByPlaceholder('Phone number')).toBeFocused();
+  await phoneScreenshots(page, 'login-sign-up-note');
+  await expect(page.getByText('Add Shop Details')).toBeHidden();
+  void app;
 });
 
 test('a reload on a pushed screen starts at the first screen of the route set', async ({

@@ -6,6 +6,6 @@ import type { ComponentType } from 'react';
 import { MapBox } from './impl/map';
 import type { MapWithMarkerProps } from './map.types';
 
-export type { MapRegion, MapWithMarkerProps } from './map.types';
+export type { MapCoordinate, MapRegion, MapWithMarkerProps } from './map.types';
 
 export const MapWithMarker: ComponentType<MapWithMarkerProps> = MapBox;

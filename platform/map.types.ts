@@ -9,8 +9,17 @@ export type MapRegion = {
   longitudeDelta: number;
 };
 
+export type MapCoordinate = { latitude: number; longitude: number };
+
 export type MapWithMarkerProps = {
-  /** Shown region; the marker sits at its centre. */
+  /** Shown region. */
   region: MapRegion;
+  /** Where the marker is; the region's centre when not given. */
+  marker?: MapCoordinate;
+  /**
+   * The vendor moved the marker: dragged it (Android's map) or tapped or clicked a place on the
+   * drawn map. Without it the marker stays put.
+   */
+  onMarkerMove?: (coordinate: MapCoordinate) => void;
   style?: StyleProp<ViewStyle>;
 };

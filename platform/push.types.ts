@@ -25,3 +25,11 @@ export type PushClient = {
   /** Called with each new token the push service makes for the device. */
   onTokenRefresh(listener: (token: string) => void): () => void;
 };
+
+/** Whether the channel that brings push messages is up, for a screen that says when it is not. */
+export type PushChannel = {
+  /** False once the channel is known to be down (it lost its connection), until it is up again. */
+  isConnected(): boolean;
+  /** Called with each change of `isConnected`; returns the unsubscribe. */
+  subscribe(listener: (connected: boolean) => void): () => void;
+};

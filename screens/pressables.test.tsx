@@ -14,7 +14,7 @@ import { paymentRow } from './sales/salesTestKit';
 import { TransactionScreen } from './sales/TransactionScreen';
 import { LoginScreen } from './signin/LoginScreen';
 import { LunchScreen } from './signin/LunchScreen';
-import { AddShopForm } from './store-setup/AddShopForm';
+import { AddShopAddress, AddShopForm } from './store-setup/AddShopForm';
 import { ShopTime } from './store-setup/ShopTime';
 import { UploadShopImages } from './store-setup/UploadShopImages';
 
@@ -97,13 +97,7 @@ const CASES: Case[] = [
   },
   {
     screen: 'registration, address',
-    element: <AddShopForm />,
-    reach: async () => {
-      await fireEvent.changeText(screen.getByLabelText('Shop Name *'), 'Asha Stores');
-      await fireEvent.changeText(screen.getByLabelText('Owner Name *'), 'Asha Nair');
-      await fireEvent.changeText(screen.getByLabelText('Shop Email *'), 'asha@example.com');
-      await fireEvent.press(screen.getByRole('button', { name: 'Next' }));
-    },
+    element: <AddShopAddress />,
     controls: [
       ['link', 'select'],
       ['button', 'Previous'],

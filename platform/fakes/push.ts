@@ -1,4 +1,4 @@
-import type { PushClient, PushMessage } from '../push.types';
+import type { PushChannel, PushClient, PushMessage } from '../push.types';
 import { registerFake } from './registry';
 
 type Handler = (message: PushMessage) => unknown;
@@ -85,3 +85,26 @@ registerFake(() => {
   pushFake.tokenError = undefined;
   pushFake.deleteError = undefined;
 });
+
+let channelConnected = true;
+const channelListeners = new Set<(connected: boolean) => void>();
+registerFake(() => {
+  channelConnected = true;
+  channelListeners.clear();
+});
+
+/** The push channel went down or came back up. */
+export function setPushChannelConnected(connected: boolean) {
+  channelConnected = connected;
+  channelListeners.forEach((listener) => listener(connected));
+}
+
+export const pushChannel: PushChannel = {
+  isConnected: () => channelConnected,
+  subscribe(listener) {
+    channelListeners.add(listener);
+    return () => {
+      channelListeners.delete(listener);
+    };
+  },
+};

@@ -1,26 +1,76 @@
 // The map drawn without tiles: the web's map, and the phone's when the build has no Maps key.
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/components/Icon';
 
-import type { MapWithMarkerProps } from '../map.types';
+import type { MapCoordinate, MapRegion, MapWithMarkerProps } from '../map.types';
 
 type DrawnMapProps = MapWithMarkerProps & {
   /** A line under the coordinates saying why there are no tiles. */
   note?: string;
 };
 
-/** A plain box with the marker at the shown position and its coordinates. */
-export function DrawnMap({ region, style, note }: DrawnMapProps) {
-  const coordinates = `${region.latitude}, ${region.longitude}`;
+const PIN_SIZE = 40;
+
+/** The place under a point of the box: the region spans the box, north up. */
+export function placeAt(
+  region: MapRegion,
+  box: { width: number; height: number },
+  point: { x: number; y: number },
+): MapCoordinate {
+  const round = (degrees: number) => Math.round(degrees * 1e6) / 1e6;
+  return {
+    latitude: round(region.latitude + (0.5 - point.y / box.height) * region.latitudeDelta),
+    longitude: round(region.longitude + (point.x / box.width - 0.5) * region.longitudeDelta),
+  };
+}
+
+/**
+ * A plain box with the marker and its coordinates. With `onMarkerMove`, a tap or click on the box
+ * moves the marker there.
+ */
+export function DrawnMap({ region, marker, onMarkerMove, style, note }: DrawnMapProps) {
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const at = marker ?? { latitude: region.latitude, longitude: region.longitude };
+  const coordinates = `${at.latitude}, ${at.longitude}`;
+  const left = box.width * (0.5 + (at.longitude - region.longitude) / region.longitudeDelta);
+  const top = box.height * (0.5 - (at.latitude - region.latitude) / region.latitudeDelta);
+
+  function handlePress(event: GestureResponderEvent) {
+    if (!onMarkerMove || box.width === 0 || box.height === 0) return;
+    const { locationX, locationY } = event.nativeEvent;
+    onMarkerMove(placeAt(region, box, { x: locationX, y: locationY }));
+  }
+
   return (
-    <View style={[styles.box, style]} accessibilityLabel={`Map at ${coordinates}`}>
-      <View style={styles.gridRow} />
-      <View style={styles.gridColumn} />
-      <Icon name="location-sharp" size={40} color="#D93025" />
-      <Text style={styles.coordinates}>{coordinates}</Text>
-      {note ? <Text style={styles.note}>{note}</Text> : null}
-    </View>
+    <Pressable
+      style={[styles.box, style]}
+      accessibilityLabel={`Map at ${coordinates}`}
+      accessibilityHint={onMarkerMove ? 'Tap a place to move the pin there' : undefined}
+      disabled={!onMarkerMove}
+      onPress={handlePress}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        setBox({ width, height });
+      }}
+    >
+      <View style={styles.gridRow} pointerEvents="none" />
+      <View style={styles.gridColumn} pointerEvents="none" />
+      {box.width > 0 ? (
+        <View
+          pointerEvents="none"
+          testID="map-pin"
+          style={[styles.pin, { left: left - PIN_SIZE / 2, top: top - PIN_SIZE }]}
+        >
+          <Icon name="location-sharp" size={PIN_SIZE} color="#D93025" />
+        </View>
+      ) : null}
+      <View pointerEvents="none" style={styles.caption}>
+        <Text style={styles.coordinates}>{coordinates}</Text>
+        {note ? <Text style={styles.note}>{note}</Text> : null}
+      </View>
+    </Pressable>
   );
 }
 
@@ -30,6 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
+    cursor: 'pointer',
   },
   gridRow: {
     position: 'absolute',
@@ -47,6 +98,8 @@ const styles = StyleSheet.create({
     width: 1,
     backgroundColor: '#C5D0D8',
   },
-  coordinates: { marginTop: 4, fontSize: 14, color: '#48494B' },
+  pin: { position: 'absolute', width: PIN_SIZE, height: PIN_SIZE },
+  caption: { marginTop: PIN_SIZE + 8, alignItems: 'center' },
+  coordinates: { fontSize: 14, color: '#48494B' },
   note: { marginTop: 8, marginHorizontal: 24, fontSize: 13, color: '#6B6C6E', textAlign: 'center' },
 });

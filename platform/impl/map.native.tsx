@@ -12,11 +12,29 @@ function buildHasMapsKey(): boolean {
   return Constants.expoConfig?.extra?.hasMapsKey === true;
 }
 
-export function MapBox({ region, style }: MapWithMarkerProps) {
-  if (!buildHasMapsKey()) return <DrawnMap region={region} style={style} note={NO_MAPS_KEY_NOTE} />;
+export function MapBox({ region, marker, onMarkerMove, style }: MapWithMarkerProps) {
+  if (!buildHasMapsKey()) {
+    return (
+      <DrawnMap
+        region={region}
+        marker={marker}
+        onMarkerMove={onMarkerMove}
+        style={style}
+        note={NO_MAPS_KEY_NOTE}
+      />
+    );
+  }
+  const at = marker ?? { latitude: region.latitude, longitude: region.longitude };
   return (
     <MapView style={style} region={region}>
-      <Marker coordinate={{ latitude: region.latitude, longitude: region.longitude }} />
+      <Marker
+        coordinate={at}
+        draggable={onMarkerMove !== undefined}
+        onDragEnd={(event) => {
+          const { coordinate } = event.nativeEvent;
+          if (coordinate) onMarkerMove?.(coordinate);
+        }}
+      />
     </MapView>
   );
 }

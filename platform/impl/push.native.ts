@@ -12,7 +12,7 @@ import {
 
 import { logError } from '@/core/log';
 
-import type { PushClient, PushMessage } from '../push.types';
+import type { PushChannel, PushClient, PushMessage } from '../push.types';
 
 // The library's types describe a well-formed message; the handlers read every field as untrusted.
 const toMessage = (message: object) => message as PushMessage;
@@ -46,4 +46,10 @@ export const client: PushClient = {
   getToken: () => getToken(getMessaging()),
   deleteToken: () => deleteToken(getMessaging()),
   onTokenRefresh: (listener) => onTokenRefresh(getMessaging(), (token) => listener(token)),
+};
+
+// Firebase keeps its own connection and says nothing of it: offline shows in the app's requests.
+export const channel: PushChannel = {
+  isConnected: () => true,
+  subscribe: () => () => {},
 };

@@ -2,7 +2,7 @@ import { BASE_URL } from '@/core/config';
 import { kindOf } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 
-import type { PushClient, PushMessage } from '../push.types';
+import type { PushChannel, PushClient, PushMessage } from '../push.types';
 
 // Kept outside the app's key-value store, as FCM keeps its token outside the app's data; only
 // deleteToken (at sign-out) forgets it.
@@ -78,10 +78,32 @@ export function deliver(message: PushMessage) {
   }
 }
 
+// Down from the stream's first error (the browser then retries by itself) until it opens again.
+let channelDown = false;
+const channelListeners = new Set<(connected: boolean) => void>();
+
+function setChannelDown(down: boolean) {
+  if (down === channelDown) return;
+  channelDown = down;
+  channelListeners.forEach((listener) => listener(!down));
+}
+
+export const channel: PushChannel = {
+  isConnected: () => !channelDown,
+  subscribe(listener) {
+    channelListeners.add(listener);
+    return () => {
+      channelListeners.delete(listener);
+    };
+  },
+};
+
 function connect() {
   if (source || typeof EventSource === 'undefined') return;
   const url = `${BASE_URL}/dev/push?devicetoken=${encodeURIComponent(deviceToken())}`;
   source = new EventSource(url);
+  source.onopen = () => setChannelDown(false);
+  source.onerror = () => setChannelDown(true);
   source.onmessage = (event: MessageEvent<unknown>) => {
     const message = parseFrame(event.data);
     if (message) deliver(message);

@@ -92,6 +92,17 @@ describe('SettingsScreen', () => {
     await waitFor(() => expect(screen.queryByText(NO_VOICE)).toBeNull());
   });
 
+  it('without an English (India) voice says the default voice is heard, not English (India)', async () => {
+    setVoices(['hi-IN']);
+    await render(<SettingsScreen />);
+    expect(
+      await screen.findByText(
+        "No voice for English (India) is installed. Payments are announced in the device's default voice until one is added.",
+      ),
+    ).toBeTruthy();
+    expect(screen.queryByText(/announced in English \(India\)/)).toBeNull();
+  });
+
   it('reads a stored language it does not know as English (India)', async () => {
     storage.set('announcementLanguage', 'xx-YY');
     await render(<SettingsScreen />);

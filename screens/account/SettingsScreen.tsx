@@ -46,7 +46,9 @@ function NoVoiceNote({ name }: NoVoiceNoteProps) {
   return (
     <View style={styles.note} accessibilityLiveRegion="polite">
       <Text style={styles.noteText}>
-        {`No voice for ${name} is installed. Payments are announced in ${ENGLISH} until one is added.`}
+        {name === ENGLISH
+          ? `No voice for ${name} is installed. Payments are announced in the device's default voice until one is added.`
+          : `No voice for ${name} is installed. Payments are announced in ${ENGLISH} until one is added.`}
       </Text>
       {canOpenSpeechSettings ? (
         <Button

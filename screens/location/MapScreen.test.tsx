@@ -3,6 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { goBack } from '@/app/navigation';
 
 import { GEOCODING_URL } from '@/core/config';
+import { readDraft, updateDraft } from '@/core/registrationDraft';
+import { storage } from '@/core/storage';
+import { STORE_NUMBER } from '@/core/storeRecord';
 import { pressEscape } from '@/platform/fakes/escapeKey';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { failPosition, positionRequests, setPosition } from '@/platform/fakes/location';
@@ -168,5 +171,61 @@ describe('MapScreen address', () => {
     await waitFor(() => expect(json).toHaveBeenCalled());
     await json.mock.results[0]?.value;
     expect(loggedText()).not.toContain('Location details:');
+  });
+});
+
+describe('MapScreen placing the shop', () => {
+  it('moves the pin, looks the new place up, and brings it into the registration form', async () => {
+    storage.set(STORE_NUMBER, '9876543210');
+    setPosition(HERE);
+    const geocoder = answerGeocoding(reply(STATE, LOCALITY, POSTCODE));
+    await render(<MapScreen />);
+    await expectAddress('Karnataka', 'Bengaluru', '560001');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Move pin' }));
+    expect(screen.getByText('Map at 12.9816, 77.6046')).toBeTruthy();
+    await waitFor(() => expect(geocoder.calls).toHaveLength(2));
+    expect(geocoder.calls[1]?.url).toContain('latlng=12.9816,77.6046&');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Use this location' }));
+    expect(readDraft()).toMatchObject({
+      latitude: '12.981600',
+      longitude: '77.604600',
+      state: 'Karnataka',
+      city: 'Bengaluru',
+      pincode: '560001',
+    });
+    expect(goBack).toHaveBeenCalled();
+  });
+
+  it('keeps what the vendor typed for a part the lookup did not find', async () => {
+    storage.set(STORE_NUMBER, '9876543210');
+    updateDraft({ city: 'Mysuru', pincode: '570001' });
+    setPosition(HERE);
+    answerGeocoding(reply(STATE));
+    await render(<MapScreen />);
+    await expectAddress('Karnataka', '', '');
+    await fireEvent.press(screen.getByRole('button', { name: 'Use this location' }));
+    expect(readDraft()).toMatchObject({ state: 'Karnataka', city: 'Mysuru', pincode: '570001' });
+  });
+
+  it('shows the address of the latest place only, when an earlier lookup answers late', async () => {
+    setPosition(HERE);
+    const first = deferred<Reply>();
+    fakeBackend({ 'geocode/json': [first.promise, { status: 200, text: reply(LOCALITY) }] });
+    await render(<MapScreen />);
+    await screen.findByText('Map at 12.9716, 77.5946');
+    await fireEvent.press(screen.getByRole('button', { name: 'Move pin' }));
+    await expectAddress('', 'Bengaluru', '');
+    first.resolve({ status: 200, text: reply(STATE, POSTCODE) });
+    await new Promise((settle) => setTimeout(settle, 0));
+    expect(screen.getByText('City: Bengaluru')).toBeTruthy();
+  });
+
+  it('offers no place to use while there is no position', async () => {
+    failPosition({ code: 1, message: 'User denied Geolocation' });
+    await render(<MapScreen />);
+    await waitFor(() => expect(errors()).toHaveLength(1));
+    expect(screen.queryByRole('button', { name: 'Use this location' })).toBeNull();
   });
 });

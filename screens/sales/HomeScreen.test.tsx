@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { prefetchFirstPage } from '@/app/startup/firstPage';
 import { loggedText } from '@/platform/fakes/logSink';
+import { setPushChannelConnected } from '@/platform/fakes/push';
 import { deferred } from '@/test/fakeBackend';
 
 import { HomeScreen } from './HomeScreen';
@@ -14,7 +15,7 @@ const cardNames = () =>
   screen
     .queryAllByRole('button')
     .map((button) => button.props.accessibilityLabel as string)
-    .filter((name) => name.startsWith('Customer'));
+    .filter((name) => name?.startsWith('Customer'));
 
 describe('HomeScreen', () => {
   it('shows the first ten payments once, under the title strip and the banner', async () => {
@@ -83,6 +84,33 @@ describe('HomeScreen', () => {
     expect(cardNames()).toEqual([]);
     // A list that could not be asked for is not known to be empty.
     expect(screen.queryByText('No payments yet')).toBeNull();
+    expect(screen.getByText("Can't reach the server")).toBeTruthy();
+    expect(screen.getByText('Offline: payments may not be announced')).toBeTruthy();
+  });
+
+  it('tries again from "Try again", and the offline line goes once the server answers', async () => {
+    let down = true;
+    fakeTransactionList(() =>
+      down ? new TypeError('Network request failed') : success([paymentRow(1)]),
+    );
+    await render(<HomeScreen />);
+    await screen.findByText("Can't reach the server");
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Customer 1');
+    expect(screen.queryByText("Can't reach the server")).toBeNull();
+    expect(screen.queryByText('Offline: payments may not be announced')).toBeNull();
+  });
+
+  it('says payments may not be announced while the push channel is down', async () => {
+    fakeTransactionList(() => success([paymentRow(1)]));
+    await render(<HomeScreen />);
+    await screen.findByText('Customer 1');
+    expect(screen.queryByText('Offline: payments may not be announced')).toBeNull();
+    await act(async () => setPushChannelConnected(false));
+    expect(screen.getByText('Offline: payments may not be announced')).toBeTruthy();
+    await act(async () => setPushChannelConnected(true));
+    expect(screen.queryByText('Offline: payments may not be announced')).toBeNull();
   });
 
   it('drops a failed reply that comes after the screen went away', async () => {

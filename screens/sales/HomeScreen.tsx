@@ -6,6 +6,7 @@ import { peekFirstPage, requestFirstPage, takeFirstPage } from '@/app/startup/fi
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
+import { isUnreachable } from '@/core/api';
 import type { Reply } from '@/core/guards';
 import { logError } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -15,9 +16,11 @@ import { AlertsStatusLine } from './AlertsStatusLine';
 import { Banner } from './Banner';
 import { CatchUpCard } from './CatchUpCard';
 import { NotificationsNotice } from './NotificationsNotice';
+import { OfflineNotice } from './OfflineNotice';
 import { RepeatLastPayment } from './RepeatLastPayment';
-import { TodayTakings } from './TodayTakings';
 import { mergeLatest } from './mergeRows';
+import { ServerUnreachable } from './ServerUnreachable';
+import { TodayTakings } from './TodayTakings';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
 import { useLatestPayments } from './useLatestPayments';
@@ -34,11 +37,14 @@ export function HomeScreen() {
   const [rows, setRows] = useState<TransactionRow[]>(initialRows ?? []);
   // "No payments yet" only once the backend has answered, not while the first page is on its way.
   const [answered, setAnswered] = useState(initialRows !== undefined);
+  // The first page got no reply: the list says so, with a way to ask again.
+  const [unreachable, setUnreachable] = useState(false);
   const { openModal, detailsDialog } = useTransactionDetails();
   const { refreshing, handleRefresh } = useLatestPayments(
     useCallback((latest: TransactionRow[]) => {
       setRows((current) => mergeLatest(current, latest).rows);
       setAnswered(true);
+      setUnreachable(false);
     }, []),
   );
 
@@ -55,7 +61,10 @@ export function HomeScreen() {
       if (outcome.ok) {
         setRows(rowsOf(outcome.reply));
         setAnswered(true);
-      } else logError('Error fetching store data:', outcome.error);
+      } else {
+        logError('Error fetching store data:', outcome.error);
+        setUnreachable(isUnreachable(outcome.error));
+      }
     });
   }, [initialRows, isMounted]);
 
@@ -66,6 +75,7 @@ export function HomeScreen() {
         <Banner />
       </View>
       <NotificationsNotice />
+      <OfflineNotice />
       <AlertsStatusLine />
       <CatchUpCard firstPage={answered ? rows : undefined} />
       <View style={styles.body}>
@@ -73,13 +83,14 @@ export function HomeScreen() {
           <TodayTakings firstPage={answered ? rows : undefined} />
           <RepeatLastPayment latest={rows[0]} />
         </View>
-        <TransactionListHead />
+        <TransactionListHead onRefresh={handleRefresh} />
         <TransactionList
           rows={rows}
           openModal={openModal}
           onRefresh={handleRefresh}
           refreshing={refreshing}
           emptyText={answered ? 'No payments yet' : undefined}
+          emptyContent={unreachable ? <ServerUnreachable onRetry={handleRefresh} /> : undefined}
         />
       </View>
       {detailsDialog}

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import {
   Dimensions,
   FlatList,
@@ -26,6 +26,8 @@ export type TransactionListProps = {
   refreshing?: boolean;
   /** Shown in place of the cards while there are none. */
   emptyText?: string;
+  /** Shown instead of `emptyText` (the list could not be loaded, say). */
+  emptyContent?: ReactElement;
 };
 
 // The list's window of drawn cells is set when it mounts: from `initialNumToRender` rows, or none
@@ -46,6 +48,7 @@ export function TransactionList({
   onRefresh,
   refreshing = false,
   emptyText,
+  emptyContent,
 }: TransactionListProps) {
   // One subscription to the window for the whole list; the cards get their sizes from it.
   const { width, fontScale } = useWindowDimensions();
@@ -112,7 +115,9 @@ export function TransactionList({
       scrollEventThrottle={32}
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
-      ListEmptyComponent={emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
+      ListEmptyComponent={
+        emptyContent ?? (emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null)
+      }
       style={styles.list}
       contentContainerStyle={styles.content}
     />

@@ -52,16 +52,16 @@ describe('TransactionScreen paging', () => {
     fakeTransactionList(() => reply.promise);
     await render(<TransactionScreen />);
     expect(screen.getByText('Loading...')).toBeTruthy();
-    expect(screen.queryByText('No payments yet')).toBeNull();
+    expect(screen.queryByText('No transactions found.')).toBeNull();
     reply.resolve(success([paymentRow(1)]));
     await screen.findByText('Customer 1');
     expect(screen.queryByText('Loading...')).toBeNull();
   });
 
-  it('shows "No payments yet" when page 1 has no data, and Load More asks nothing', async () => {
+  it('shows "No transactions found." when page 1 has no data, and Load More asks nothing', async () => {
     const backend = fakeTransactionList(() => noDataFound);
     await render(<TransactionScreen />);
-    await screen.findByText('No payments yet');
+    await screen.findByText('No transactions found.');
     await pressLoadMore();
     await pressLoadMore();
     expect(backend.asked).toEqual([{ pageNo: 1, pageSize: 10 }]);
@@ -87,7 +87,7 @@ describe('TransactionScreen paging', () => {
     await scrollListToEnd(20);
     expect(await screen.findByText('Customer 209')).toBeTruthy();
     expect(screen.getByText('Customer 100')).toBeTruthy();
-    expect(screen.queryByText('No payments yet')).toBeNull();
+    expect(screen.queryByText('No transactions found.')).toBeNull();
     expect(loggedText().match(/handleLoadMore/g)).toHaveLength(2);
   });
 
@@ -200,7 +200,7 @@ describe('TransactionScreen paging', () => {
   it('logs a failed first request, stops loading and shows the empty text', async () => {
     fakeTransactionList(() => ({ status: 500, body: 'oops' }));
     await render(<TransactionScreen />);
-    await screen.findByText('No payments yet');
+    await screen.findByText('No transactions found.');
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(loggedText()).toContain(
       'Error fetching store data: ApiError: Request failed with status 500',
@@ -304,7 +304,7 @@ describe('TransactionScreen cards', () => {
       pageNo === 1 ? success({ rows: [paymentRow(1)] }) : noDataFound,
     );
     await render(<TransactionScreen />);
-    await screen.findByText('No payments yet');
+    await screen.findByText('No transactions found.');
     expect(loggedText()).toContain('Transaction list data is no list: object');
     await pressLoadMore();
     await waitFor(() => expect(backend.pagesAsked()).toEqual([1, 2]));
@@ -359,5 +359,53 @@ describe('TransactionDetailsModal on the transaction tab', () => {
     await act(() => tabs.navigate('TrasactionScreen'));
     expect(screen.getByRole('button', { name: 'Kumar' })).toBeTruthy();
     expect(screen.queryByText('Customer Name: Kumar')).toBeNull();
+  });
+});
+
+describe('TransactionScreen without the server', () => {
+  it('says it cannot reach the server, not that the shop has no payments, and tries again', async () => {
+    let down = true;
+    const backend = fakeTransactionList(() =>
+      down ? new TypeError('Network request failed') : success([paymentRow(1)]),
+    );
+    await render(<TransactionScreen />);
+    expect(await screen.findByText("Can't reach the server")).toBeTruthy();
+    expect(screen.queryByText('No transactions found.')).toBeNull();
+
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await screen.findByText('Customer 1');
+    expect(screen.queryByText("Can't reach the server")).toBeNull();
+    expect(backend.asked).toEqual([
+      { pageNo: 1, pageSize: 10 },
+      { pageNo: 1, pageSize: 10 },
+    ]);
+  });
+
+  it('keeps the cards it has when a later page gets no reply, and asks that page again', async () => {
+    let down = false;
+    const backend = fakeTransactionList(({ pageNo }) =>
+      down ? new TypeError('Network request failed') : success(paymentRows(pageNo * 100, 10)),
+    );
+    await render(<TransactionScreen />);
+    await screen.findByText('Customer 100');
+    down = true;
+    await pressLoadMore();
+    expect(await screen.findByText("Can't reach the server")).toBeTruthy();
+    expect(screen.getByText('Customer 100')).toBeTruthy();
+    down = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(screen.queryByText("Can't reach the server")).toBeNull());
+    expect(backend.asked.map((request) => request.pageNo)).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ['a refusal', { status: 500 }],
+    ['a reply that is no JSON', { text: 'oops' }],
+  ])('after %s shows no server message', async (_case, reply) => {
+    fakeTransactionList(() => reply);
+    await render(<TransactionScreen />);
+    await waitFor(() => expect(screen.queryByText('Loading...')).toBeNull());
+    expect(screen.queryByText("Can't reach the server")).toBeNull();
   });
 });

@@ -4,12 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
+import { isUnreachable } from '@/core/api';
 import { TRANSACTION_PAGE_SIZE, getStoreTransactionList } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
 import { NO_DATA_FOUND, type TransactionRow } from '@/protocol';
 
 import { appendPage, mergeLatest } from './mergeRows';
+import { ServerUnreachable } from './ServerUnreachable';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
 import { useLatestPayments } from './useLatestPayments';
@@ -22,6 +24,8 @@ export function TransactionScreen() {
   const [loading, setLoading] = useState(true);
   const [pageNo, setPageNo] = useState(1);
   const [hasMore, setHasMore] = useState(false);
+  // The last page asked for got no reply: the list says so instead of "No transactions found.".
+  const [unreachable, setUnreachable] = useState(false);
   const { openModal, detailsDialog } = useTransactionDetails();
   // Set when the list restarted from a first page already in hand: going back to page 1 must
   // not ask for it again.
@@ -56,6 +60,7 @@ export function TransactionScreen() {
       getStoreTransactionList(page, size).then(
         (reply) => {
           if (!isMounted()) return;
+          setUnreachable(false);
           if (reply.kind === 'success') {
             const received = reply.data;
             // Functional update: pages in flight together each land, in the order they arrive.
@@ -70,6 +75,7 @@ export function TransactionScreen() {
         (error: unknown) => {
           if (!isMounted()) return;
           logError('Error fetching store data:', error);
+          setUnreachable(isUnreachable(error));
           setLoading(false);
         },
       );
@@ -93,18 +99,28 @@ export function TransactionScreen() {
     setPageNo(pageNo + 1);
   }, [hasMore, pageNo]);
 
+  // The page that got no reply, asked for again.
+  const handleRetry = useCallback(() => {
+    setUnreachable(false);
+    fetchTransaction(pageNo, TRANSACTION_PAGE_SIZE);
+  }, [fetchTransaction, pageNo]);
+
+  const retry = unreachable ? <ServerUnreachable onRetry={handleRetry} /> : undefined;
+
   return (
     <View style={[styles.screen, useSafePadding({ top: 20 })]}>
-      <TransactionListHead />
+      <TransactionListHead onRefresh={handleRefresh} />
       <TransactionList
         rows={rows}
         openModal={openModal}
         onEndReached={handleLoadMore}
         onRefresh={handleRefresh}
         refreshing={refreshing}
-        emptyText={loading ? undefined : 'No payments yet'}
+        emptyText={loading ? undefined : 'No transactions found.'}
+        emptyContent={retry}
       />
       {loading ? <Text style={styles.note}>Loading...</Text> : null}
+      {rows.length > 0 ? retry : null}
       <Text accessibilityRole="link" style={styles.loadMore} onPress={handleLoadMore}>
         Load More
       </Text>

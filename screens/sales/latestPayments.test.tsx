@@ -44,10 +44,10 @@ const countdown = (from: number, to: number) =>
 
 const pull = () => fireEvent(screen.getByTestId('transaction-list'), 'refresh');
 
-describe.each<[string, ComponentType]>([
-  ['Home', HomeScreen],
-  ['the Transaction tab', TransactionScreen],
-])('%s and new payments', (_name, Screen) => {
+describe.each<[string, ComponentType, string]>([
+  ['Home', HomeScreen, 'No payments yet'],
+  ['the Transaction tab', TransactionScreen, 'No transactions found.'],
+])('%s and new payments', (_name, Screen, emptyText) => {
   it('puts a payment that came in on top of the rows shown, asking page 1 again', async () => {
     const store = fakeStorePayments(10);
     const backend = fakeTransactionList(store.page);
@@ -75,17 +75,17 @@ describe.each<[string, ComponentType]>([
     await expectCards(countdown(5, 1));
   });
 
-  it('says "No payments yet" for an empty list, until the first payment comes in', async () => {
+  it('says its empty text for an empty list, until the first payment comes in', async () => {
     const store = fakeStorePayments(0);
     fakeTransactionList(store.page);
     await render(<Screen />);
-    expect(await screen.findByText('No payments yet')).toBeTruthy();
+    expect(await screen.findByText(emptyText)).toBeTruthy();
 
     store.add();
     await act(async () => notifyPaymentReceived());
 
     await screen.findByText('Customer 1');
-    expect(screen.queryByText('No payments yet')).toBeNull();
+    expect(screen.queryByText(emptyText)).toBeNull();
   });
 
   it('stops listening when the screen goes away', async () => {

@@ -50,7 +50,9 @@ const box = (n: number) => screen.getByLabelText(`Code digit ${n} of 6`);
 const boxValues = () => [1, 2, 3, 4, 5, 6].map((n) => box(n).props.value as string);
 const sendLink = () => screen.queryByRole('button', { name: 'Send OTP' });
 const resendLink = () => screen.queryByRole('button', { name: /^Resend OTP/ });
-const spinner = () => screen.getByLabelText('Requesting code');
+const spinner = () => screen.getByLabelText('Requesting code', { includeHiddenElements: true });
+// Told to a screen reader only while the code is asked for.
+const spinnerAnnounced = () => screen.queryByLabelText('Requesting code') !== null;
 
 async function typeCode(code: string) {
   for (const [index, digit] of [...code].entries()) {
@@ -111,9 +113,64 @@ describe('code request', () => {
     expect(resendLink()).toHaveTextContent('Resend OTP in 10s');
     expect(resendLink()).toBeDisabled();
     expect(spinner()).toHaveProp('animating', true);
+    expect(spinnerAnnounced()).toBe(true);
 
     await act(async () => pending.release({ message: 'success', data: null }));
     expect(spinner()).toHaveProp('animating', false);
+    expect(spinnerAnnounced()).toBe(false);
+  });
+
+  it.each(['0123456789', '5876543210'])(
+    'refuses %s before sending it, under the field',
+    async (number) => {
+      const { calls } = fakeBackend({});
+      await render(<LoginScreen />);
+      await fireEvent.changeText(phoneField(), number);
+      await fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
+      expect(
+        screen.getByText('Enter a valid 10-digit mobile number starting with 6, 7, 8 or 9'),
+      ).toBeOnTheScreen();
+      expect(calls).toEqual([]);
+      await fireEvent.changeText(phoneField(), PHONE);
+      expect(screen.queryByText(/Enter a valid 10-digit/)).toBeNull();
+    },
+  );
+
+  it.each<[string, Envelope, string]>([
+    [
+      "the hour's codes are used",
+      {
+        message: 'failed',
+        data: 'Too many codes requested: 5 in an hour; try again in 35 minutes',
+      },
+      'OTP sent failed\nToo many codes requested: 5 in an hour; try again in 35 minutes',
+    ],
+    [
+      'a client sends too much',
+      { message: 'failed', data: 'Too many requests; wait 1 minute and try again' },
+      'OTP sent failed\nToo many requests; wait 1 minute and try again',
+    ],
+    ['the refusal gives no reason', { message: 'failed', data: null }, 'OTP sent failed'],
+  ])('shows the reason under "OTP sent failed" when %s', async (_case, reply, shown) => {
+    fakeBackend({ vendorloginotp: reply });
+    await render(<LoginScreen />);
+    await requestCode();
+    await waitFor(() => expect(toasts).toEqual([shown]));
+  });
+
+  it('asks for the code on Enter in the phone field, only once the number is complete', async () => {
+    const { calls } = fakeBackend({ vendorloginotp: { message: 'success', data: 'OTP sent' } });
+    await render(<LoginScreen />);
+    await fireEvent.changeText(phoneField(), '98765');
+    await fireEvent(phoneField(), 'submitEditing');
+    expect(calls).toEqual([]);
+    await fireEvent.changeText(phoneField(), PHONE);
+    await fireEvent(phoneField(), 'submitEditing');
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(resendLink()).toHaveTextContent('Resend OTP in 10s');
+    // While the countdown runs Enter asks for nothing more.
+    await fireEvent(phoneField(), 'submitEditing');
+    expect(calls).toHaveLength(1);
   });
 
   it('on success empties the boxes, focuses the first and raises the toast', async () => {
@@ -277,17 +334,37 @@ describe('verification', () => {
     expect(calls.map((c) => c.name)).toEqual(['verifyvendorotp']);
   });
 
-  it('raises "OTP verification failed" for each wrong code and keeps the digits', async () => {
-    fakeBackend({ verifyvendorotp: { message: 'failed', data: null } });
+  it('raises "OTP verification failed" with the tries left, clears the boxes and focuses the first', async () => {
+    fakeBackend({ verifyvendorotp: { message: 'failed', data: 'Wrong code; 4 tries left' } });
     await render(<LoginScreen />);
     await verify();
-    await waitFor(() => expect(toasts).toEqual(['OTP verification failed']));
-    await fireEvent.press(screen.getByRole('button', { name: 'Verify Otp' }));
     await waitFor(() =>
-      expect(toasts).toEqual(['OTP verification failed', 'OTP verification failed']),
+      expect(toasts).toEqual(['OTP verification failed\nWrong code; 4 tries left']),
     );
-    expect(boxValues()).toEqual([...CODE]);
+    expect(boxValues()).toEqual(['', '', '', '', '', '']);
+    expect(focusedField()).toBe('Code digit 1 of 6');
+    await typeCode(CODE);
+    await fireEvent(box(6), 'submitEditing');
+    await waitFor(() => expect(toasts).toHaveLength(2));
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the first box', 1],
+    ['a middle box', 3],
+    ['the last box', 6],
+  ])('spreads a code pasted into %s over the six boxes', async (_case, n) => {
+    await render(<LoginScreen />);
+    await fireEvent.changeText(box(n), ' 482 913 ');
+    expect(boxValues()).toEqual([...CODE]);
+  });
+
+  it("selects a box's digit when it gets the focus, so typing replaces it", async () => {
+    await render(<LoginScreen />);
+    expect(box(2).props.selectTextOnFocus).toBe(true);
+    await typeCode(CODE);
+    await fireEvent.changeText(box(2), '7');
+    expect(boxValues()).toEqual(['4', '7', '2', '9', '1', '3']);
   });
 
   it.each<[string, Reply]>([
@@ -346,8 +423,21 @@ describe('verification', () => {
   });
 });
 
-it('opens the registration form from "Sign up"', async () => {
-  await render(<LoginScreen />);
-  await fireEvent.press(screen.getByRole('link', { name: 'Sign up' }));
-  expect(navigate).toHaveBeenCalledWith('Register');
+describe('Sign up', () => {
+  it('opens the registration form for a verified number without a store', async () => {
+    storage.set(STORE_NUMBER, PHONE);
+    await render(<LoginScreen />);
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign up' }));
+    expect(navigate).toHaveBeenCalledWith('Register');
+  });
+
+  it('without a verified number leads to the phone field with a line on how to register', async () => {
+    await render(<LoginScreen />);
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign up' }));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(focusedField()).toBe('Phone number');
+    expect(
+      screen.getByText(/a new number registers its store once its code is verified/),
+    ).toBeOnTheScreen();
+  });
 });

@@ -21,12 +21,13 @@ import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
 import { vendorLoginOtp, verifyVendorOtp } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
+import { INVALID_MOBILE, refusalReason } from '@/core/refusal';
 import { storage } from '@/core/storage';
-import { STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
+import { hasStoreRecord, STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
 import type { Reply } from '@/core/guards';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
-import { NEW_VENDOR } from '@/protocol';
+import { MOBILE_PATTERN, NEW_VENDOR } from '@/protocol';
 
 import { OTP_LENGTH, editOtp, emptyOtp } from './otpEntry';
 
@@ -35,6 +36,15 @@ const facebookLogo = require('@/assets/facebook.png') as ImageSourcePropType;
 
 const PHONE_LENGTH = 10;
 const COOLDOWN_SECONDS = 10;
+const MOBILE = new RegExp(MOBILE_PATTERN);
+export const SIGN_UP_NOTE =
+  'New here? Enter your number and ask for a code: a new number registers its store once its code is verified.';
+
+/** The Part's text, with the backend's reason for a refusal on the line below when it gives one. */
+function withReason(text: string, data: unknown): string {
+  const reason = refusalReason(data);
+  return reason ? `${text}\n${reason}` : text;
+}
 
 // Replies are logged by their shape only: `data` may carry the store record or a token.
 function shapeOf(value: unknown): string {
@@ -61,7 +71,10 @@ export function LoginScreen() {
   const [countdown, setCountdown] = useState(COOLDOWN_SECONDS);
   const [showSend, setShowSend] = useState(false);
   const [showResend, setShowResend] = useState(false);
+  // A line under the phone field: a number the backend would refuse, or the sign-up note.
+  const [phoneNote, setPhoneNote] = useState('');
   const boxRefs = useRef<(TextInput | null)[]>([]);
+  const phoneRef = useRef<TextInput | null>(null);
 
   useEffect(() => {
     if (!cooldown) return;
@@ -89,6 +102,7 @@ export function LoginScreen() {
     const next = text.replace(/\D/g, '').slice(0, PHONE_LENGTH);
     if (next === mobile) return;
     setMobile(next);
+    if (phoneNote === INVALID_MOBILE) setPhoneNote('');
     const complete = next.length === PHONE_LENGTH;
     setShowSend(complete);
     if (complete) setShowResend(false);
@@ -103,7 +117,7 @@ export function LoginScreen() {
       setRequesting(false);
       logInfo('OTP request reply:', messageShape(reply));
       if (reply.kind === 'failed') {
-        raiseToast('OTP sent failed');
+        raiseToast(withReason('OTP sent failed', reply.data));
         setShowResend(false);
         setShowSend(true);
       } else if (reply.kind === 'success') {
@@ -120,7 +134,16 @@ export function LoginScreen() {
     }
   }
 
+  // A number the backend would refuse is not sent: the vendor is told what a valid one is.
+  function refusesNumber(): boolean {
+    if (MOBILE.test(mobile)) return false;
+    setPhoneNote(INVALID_MOBILE);
+    return true;
+  }
+
   function handleSendOTP() {
+    if (refusesNumber()) return;
+    setPhoneNote('');
     void getOtpApi();
     logInfo('Resending OTP...');
     setCooldown(true);
@@ -129,6 +152,7 @@ export function LoginScreen() {
   }
 
   function handleResendOTP() {
+    if (refusesNumber()) return;
     void getOtpApi();
     logInfo('Resending OTP...');
     setShowSend(false);
@@ -147,7 +171,10 @@ export function LoginScreen() {
       if (!isMounted()) return;
       logInfo('OTP verification reply:', messageShape(reply));
       if (reply.kind === 'failed') {
-        raiseToast('OTP verification failed');
+        raiseToast(withReason('OTP verification failed', reply.data));
+        // The wrong code goes, so the next one is typed from the first box.
+        setOtpDigits(emptyOtp());
+        focusBox(0);
       } else if (reply.kind === 'success') {
         if (reply.data === NEW_VENDOR) {
           storage.set(STORE_NUMBER, mobile);
@@ -173,6 +200,22 @@ export function LoginScreen() {
     else showAlert('Invalid OTP', 'Please enter a valid 6-digit OTP.');
   }
 
+  // Enter in the phone field asks for the code, as "Send OTP " does, and only when it could.
+  function handlePhoneSubmit() {
+    if (showSend && !cooldown) handleSendOTP();
+  }
+
+  // A new number registers after its code: without a verified number there is nothing to
+  // register, so "Sign up" leads to the phone field with a line saying so.
+  function handleSignUp() {
+    if (storage.getString(STORE_NUMBER) && !hasStoreRecord()) {
+      navigate('Register');
+      return;
+    }
+    setPhoneNote(SIGN_UP_NOTE);
+    phoneRef.current?.focus();
+  }
+
   // A box is never narrower than a 48-unit touch target; six of them fit a 360-unit phone.
   const boxSize = { width: Math.max(48, width / 7.4), minHeight: 60 };
 
@@ -190,8 +233,11 @@ export function LoginScreen() {
         <View style={styles.phoneRow}>
           <Text style={styles.prefix}>+91</Text>
           <TextInput
+            ref={phoneRef}
             value={mobile}
             onChangeText={handlePhoneChange}
+            onSubmitEditing={handlePhoneSubmit}
+            returnKeyType="send"
             placeholder="Phone number"
             placeholderTextColor={COLORS.placeholder}
             accessibilityLabel="Phone number"
@@ -200,13 +246,25 @@ export function LoginScreen() {
             underlineColorAndroid="transparent"
             style={styles.phoneField}
           />
+          {/* Told to a screen reader only while a code is being asked for. */}
           <ActivityIndicator
             size="large"
             color={COLORS.accent}
             animating={requesting}
             accessibilityLabel="Requesting code"
+            aria-hidden={!requesting}
+            importantForAccessibility={requesting ? 'auto' : 'no-hide-descendants'}
           />
         </View>
+        {phoneNote ? (
+          <Text
+            style={[styles.note, phoneNote === INVALID_MOBILE && styles.noteError]}
+            accessibilityLiveRegion="polite"
+            role={phoneNote === INVALID_MOBILE ? 'alert' : undefined}
+          >
+            {phoneNote}
+          </Text>
+        ) : null}
 
         <Text style={styles.label}>Enter OTP</Text>
         <View style={styles.otpRow}>
@@ -219,10 +277,13 @@ export function LoginScreen() {
               }}
               value={digit}
               onChangeText={(text) => handleChangeOTP(index, text)}
+              // A filled box's digit is selected, so typing replaces it and Backspace clears it.
+              selectTextOnFocus
+              onSubmitEditing={index === OTP_LENGTH - 1 ? handleOTPVerification : undefined}
+              returnKeyType={index === OTP_LENGTH - 1 ? 'done' : 'next'}
               accessibilityLabel={`Code digit ${index + 1} of ${OTP_LENGTH}`}
               keyboardType="number-pad"
-              // The first box takes a whole pasted or autofilled code; the others one digit.
-              maxLength={index === 0 ? undefined : 1}
+              // No length limit: any box takes a whole pasted code and spreads it over the six.
               autoComplete={index === 0 ? 'one-time-code' : 'off'}
               underlineColorAndroid="transparent"
               style={[styles.otpBox, boxSize]}
@@ -272,11 +333,7 @@ export function LoginScreen() {
 
       <View style={styles.footer}>
         <Text style={styles.footerText}>Don&apos;t have an account?</Text>
-        <Pressable
-          accessibilityRole="link"
-          onPress={() => navigate('Register')}
-          style={styles.signUpTarget}
-        >
+        <Pressable accessibilityRole="link" onPress={handleSignUp} style={styles.signUpTarget}>
           <Text style={styles.signUp}>Sign up</Text>
         </Pressable>
       </View>
@@ -319,6 +376,8 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  note: { fontSize: 14, fontFamily: FONTS.REGULAR, color: COLORS.body, marginTop: 6 },
+  noteError: { color: COLORS.error },
   otpRow: { flexDirection: 'row', justifyContent: 'space-between' },
   otpBox: {
     borderRadius: 8,

@@ -1,4 +1,6 @@
-export const OTP_LENGTH = 6;
+import { OTP_LENGTH } from '@/protocol';
+
+export { OTP_LENGTH };
 
 export function emptyOtp(): string[] {
   return Array.from({ length: OTP_LENGTH }, () => '');
@@ -18,8 +20,9 @@ function insertedText(previous: string, text: string): string {
 
 /**
  * One box's text changed. Typing a digit fills the box and moves on; deleting clears the box and
- * the one before it and moves back; a box holding a digit takes no more typing; several digits at
- * once (a pasted code) fill this box and the ones after it. Null: the edit is refused.
+ * the one before it and moves back; a box holding a digit takes no more typing; a whole code at
+ * once (pasted or autofilled into any box) fills all six boxes; a few digits fill this box and the
+ * ones after it. Null: the edit is refused.
  */
 export function editOtp(digits: readonly string[], index: number, text: string): OtpEdit | null {
   const next = [...digits];
@@ -32,10 +35,10 @@ export function editOtp(digits: readonly string[], index: number, text: string):
   }
   const previous = digits[index] ?? '';
   // A whole code is the code itself (autofill, a paste over the selected digit), even when it
-  // starts or ends with the digit the box held.
+  // starts or ends with the digit the box held, and wherever it lands.
   const allDigits = text.replace(/\D/g, '');
-  const typed =
-    allDigits.length === OTP_LENGTH ? allDigits : insertedText(previous, text).replace(/\D/g, '');
+  if (allDigits.length === OTP_LENGTH) return { digits: [...allDigits], focus: last };
+  const typed = insertedText(previous, text).replace(/\D/g, '');
   if (typed.length === 0) return null;
   if (typed.length === 1) {
     if (previous !== '' && text.length > previous.length) return null;

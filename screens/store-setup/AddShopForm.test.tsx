@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { navigate } from '@/app/navigation';
+import { readDraft, updateDraft } from '@/core/registrationDraft';
 import { storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 import { alerts } from '@/platform/fakes/alert';
@@ -10,7 +11,7 @@ import { setPermissionGranted } from '@/platform/fakes/permissions';
 import { pushFake } from '@/platform/fakes/push';
 import { deferred, fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
 
-import { AddShopForm } from './AddShopForm';
+import { AddShopAddress, AddShopForm } from './AddShopForm';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 beforeEach(() => jest.clearAllMocks());
@@ -42,6 +43,13 @@ async function openForm(replies: Routes = {}) {
   await render(<AddShopForm />);
   await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(1));
   return backend;
+}
+
+/** What the navigator does for the form's own steps: the screen of that step is shown. */
+async function showStep(step: 'Register' | 'RegisterAddress') {
+  expect(navigate).toHaveBeenLastCalledWith(step);
+  await screen.unmount();
+  await render(step === 'Register' ? <AddShopForm /> : <AddShopAddress />);
 }
 
 async function fillStep1() {
@@ -111,16 +119,53 @@ describe('AddShopForm step 1', () => {
     await type('Shop Name *', "Kumar's Kirana");
     expect(screen.getByText('Shop Name is required')).toBeOnTheScreen();
     await press('Next');
-    expect(screen.getByText('Select Shop Category')).toBeOnTheScreen();
+    expect(navigate).toHaveBeenCalledWith('RegisterAddress');
+    expect(screen.queryByText('Shop Name is required')).toBeNull();
   });
 
-  it('never validates the optional number', async () => {
+  // The backend takes what the shared table takes: letters in the optional number, a name too
+  // long or a number starting with 0-5 are told while typing, not refused after "Add Store".
+  it.each([
+    ['Optinal Contact Number', '12-ab', 'Enter a 10-digit number, digits only, or leave it empty'],
+    [
+      'Optinal Contact Number',
+      '912345678',
+      'Enter a 10-digit number, digits only, or leave it empty',
+    ],
+  ])('%s %j: told under the field, Next stays', async (label, value, message) => {
     await openForm();
     await fillStep1();
-    await type('Optinal Contact Number', '12-ab');
-    expect(screen.queryByText(/Invalid phone number/)).toBeNull();
+    await type(label, value);
+    expect(screen.getByText(message)).toBeOnTheScreen();
     await press('Next');
-    expect(screen.getByText('Select Shop Category')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes an empty or ten-digit optional number, and clears its message once fixed', async () => {
+    await openForm();
+    await fillStep1();
+    await type('Optinal Contact Number', '91234');
+    await type('Optinal Contact Number', '9123456780');
+    expect(screen.queryByText(/Enter a 10-digit number/)).toBeNull();
+    await press('Next');
+    expect(navigate).toHaveBeenCalledWith('RegisterAddress');
+  });
+
+  it('caps each field at the length the backend takes', async () => {
+    await openForm();
+    expect(screen.getByLabelText('Shop Name *').props.maxLength).toBe(100);
+    expect(screen.getByLabelText('Optinal Contact Number').props.maxLength).toBe(10);
+  });
+
+  it('refuses a verified number the backend would not take (first digit 0-5)', async () => {
+    storage.set(STORE_NUMBER, '5876543210');
+    await openForm();
+    await fillStep1();
+    await press('Next');
+    expect(
+      screen.getByText('Enter a valid 10-digit mobile number starting with 6, 7, 8 or 9'),
+    ).toBeOnTheScreen();
   });
 
   it('logs field names but never what was typed', async () => {
@@ -150,6 +195,8 @@ describe('AddShopForm step 2 and saving', () => {
     await fillStep1();
     await type('Optinal Contact Number', '9123456780');
     await press('Next');
+    await showStep('RegisterAddress');
+    await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(2));
     return backend;
   }
 
@@ -178,6 +225,9 @@ describe('AddShopForm step 2 and saving', () => {
       storeowner: 'Ravi Kumar',
       storecategory: '2',
       createdby: 'ravi@kirana.in',
+      // Not placed on the map: empty, never a made-up place.
+      storelatitude: '',
+      storelongitude: '',
     });
     expect(JSON.parse(storage.getString(STORE_DATA) ?? 'null')).toEqual(SAVED.data);
     expect(loggedText()).not.toContain('secret-token');
@@ -287,6 +337,7 @@ describe('AddShopForm step 2 and saving', () => {
     expect(screen.getByText('Select shop category')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Grocery' })).toBeNull();
     await press('Previous');
+    await showStep('Register');
     expect(screen.getByLabelText('Shop Name *').props.value).toBe("Kumar's Kirana");
   });
 
@@ -314,10 +365,63 @@ describe('AddShopForm step 2 and saving', () => {
     await type('City', 'Mysuru');
     await press('Add Store');
     await press('Previous');
+    await showStep('Register');
     expect(screen.getByLabelText('Owner Name *').props.value).toBe('Ravi Kumar');
     await press('Next');
+    await showStep('RegisterAddress');
     expect(screen.getByLabelText('City').props.value).toBe('Mysuru');
     expect(dropdownRenders.at(-1)?.value).toBe('1');
+  });
+
+  it('sends the place chosen on the map, and shows it under the address', async () => {
+    const backend = await openStep2({ savestore: SAVED });
+    await fillStep2();
+    // What "Use this location" on the map puts into the form.
+    await act(async () => updateDraft({ latitude: '12.981600', longitude: '77.604600' }));
+    expect(screen.getByText('Placed on the map at 12.981600, 77.604600')).toBeOnTheScreen();
+    await press('Add Store');
+    await screen.findByText('Your store added successfully.');
+    const sent = String(backend.jsonBody('savestore')?.body);
+    expect(JSON.parse(sent)).toMatchObject({
+      storelatitude: '12.981600',
+      storelongitude: '77.604600',
+    });
+    expect(sent).not.toMatch(/123\.456|78\.901/);
+  });
+
+  it('keeps the form across a new screen (a reload), for the verified number only', async () => {
+    await openStep2();
+    await type('City', 'Mysuru');
+    await screen.unmount();
+    await render(<AddShopAddress />);
+    expect(screen.getByLabelText('City').props.value).toBe('Mysuru');
+    storage.set(STORE_NUMBER, '9123456780');
+    await screen.unmount();
+    await render(<AddShopForm />);
+    expect(screen.getByLabelText('Shop Name *').props.value).toBe('');
+    expect(screen.getByLabelText('Contact Number').props.value).toBe('9123456780');
+  });
+
+  it('forgets the form once the store is added', async () => {
+    await openStep2({ savestore: SAVED });
+    await fillStep2();
+    await press('Add Store');
+    await screen.findByText('Your store added successfully.');
+    expect(readDraft().shopname).toBe('');
+  });
+
+  it('shows the backend\'s reason for a refused store under "Error while adding store."', async () => {
+    await openStep2({ savestore: { message: 'failed', data: 'body.storename is too long' } });
+    await fillStep2();
+    await press('Add Store');
+    await waitFor(() =>
+      expect(alerts).toContainEqual(
+        expect.objectContaining({
+          title: 'Error while adding store.',
+          message: 'Shop Name is too long',
+        }),
+      ),
+    );
   });
 
   it('opens the location screen from "select"', async () => {

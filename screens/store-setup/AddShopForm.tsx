@@ -11,39 +11,83 @@ import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
 import { getShopCategories, saveStore } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { storage } from '@/core/storage';
-import { EMPTY_STORE_FORM, type StoreForm } from '@/core/storeForm';
-import { STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
+import { INVALID_MOBILE, refusalReason } from '@/core/refusal';
+import { clearDraft, updateDraft, useRegistrationDraft } from '@/core/registrationDraft';
+import type { StoreForm } from '@/core/storeForm';
+import { writeStoreRecord } from '@/core/storeRecord';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { SearchableDropdown } from '@/platform/dropdown';
 import { requestStorageReadPermission } from '@/platform/permissions';
-import { EMAIL_PATTERN, PHONE_PATTERN, type ShopCategory } from '@/protocol';
+import { STORE_FIELD_RULES, keepsRule, type ShopCategory, type StoreTextField } from '@/protocol';
 
 export type FieldErrors = Partial<Record<keyof StoreForm, string>>;
 
-const EMAIL = new RegExp(EMAIL_PATTERN);
-const PHONE = new RegExp(PHONE_PATTERN);
-// An Indian postal code: six digits, the first never 0.
-const PINCODE_PATTERN = /^[1-9][0-9]{5}$/;
+type TypedField = Exclude<keyof StoreForm, 'shopcategory' | 'latitude' | 'longitude'>;
+
+/** The store object's field each typed form field becomes, and so the rule it keeps. */
+const WIRE_FIELD: Record<TypedField, StoreTextField> = {
+  shopname: 'storename',
+  ownername: 'storeowner',
+  shopemail: 'storeemail',
+  contactnumber: 'storephone',
+  anothercontactnumber: 'storeoptionalphone',
+  shopaddress: 'storeaddress',
+  city: 'storecity',
+  state: 'storestate',
+  pincode: 'storepincode',
+};
+
+const maxLengthOf = (field: TypedField) => STORE_FIELD_RULES[WIRE_FIELD[field]].maxLength;
+
 const INVALID_PHONE =
   'Invalid phone number. Please enter a 10-digit number without spaces or special characters.';
+const INVALID_OPTIONAL_PHONE = 'Enter a 10-digit number, digits only, or leave it empty';
+const INVALID_PINCODE = 'Please enter a valid 6-digit pincode';
 
 const isBlank = (value: string) => value.trim() === '';
+
+const tooLong = (label: string, field: TypedField) =>
+  `${label} is at most ${maxLengthOf(field)} characters`;
+
+function contactNumberError(value: string): string | undefined {
+  if (isBlank(value)) return 'Contact number is required';
+  if (!/^[0-9]{10}$/.test(value)) return INVALID_PHONE;
+  return keepsRule('storephone', value) ? undefined : INVALID_MOBILE;
+}
 
 /** The message for one field's new value while it is typed; empty when nothing is wrong. */
 export function validateField(field: keyof StoreForm, value: string): FieldErrors {
   switch (field) {
     case 'shopname':
-      return isBlank(value) ? { shopname: 'Shop Name is required' } : {};
+      if (isBlank(value)) return { shopname: 'Shop Name is required' };
+      return keepsRule('storename', value) ? {} : { shopname: tooLong('Shop Name', field) };
     case 'ownername':
-      return isBlank(value) ? { ownername: 'Owner Name is required' } : {};
+      if (isBlank(value)) return { ownername: 'Owner Name is required' };
+      return keepsRule('storeowner', value) ? {} : { ownername: tooLong('Owner Name', field) };
     case 'shopemail':
       if (isBlank(value)) return { shopemail: 'Email is required' };
-      return EMAIL.test(value) ? {} : { shopemail: 'Invalid email format' };
-    case 'contactnumber':
-      if (isBlank(value)) return { contactnumber: 'Contact number is required' };
-      return PHONE.test(value) ? {} : { contactnumber: INVALID_PHONE };
+      return keepsRule('storeemail', value) ? {} : { shopemail: 'Invalid email format' };
+    case 'contactnumber': {
+      const message = contactNumberError(value);
+      return message ? { contactnumber: message } : {};
+    }
+    case 'anothercontactnumber':
+      return keepsRule('storeoptionalphone', value)
+        ? { anothercontactnumber: undefined }
+        : { anothercontactnumber: INVALID_OPTIONAL_PHONE };
+    case 'shopaddress':
+      return keepsRule('storeaddress', value)
+        ? {}
+        : { shopaddress: tooLong('Shop Address', field) };
+    case 'city':
+      return keepsRule('storecity', value) ? {} : { city: tooLong('City', field) };
+    case 'state':
+      return keepsRule('storestate', value) ? {} : { state: tooLong('State', field) };
+    case 'pincode':
+      return isBlank(value) || keepsRule('storepincode', value)
+        ? { pincode: undefined }
+        : { pincode: INVALID_PINCODE };
     default:
       return {};
   }
@@ -52,11 +96,19 @@ export function validateField(field: keyof StoreForm, value: string): FieldError
 function step1Errors(form: StoreForm): FieldErrors {
   const errors: FieldErrors = {};
   if (isBlank(form.shopname)) errors.shopname = 'Shop Name is required';
+  else if (!keepsRule('storename', form.shopname))
+    errors.shopname = tooLong('Shop Name', 'shopname');
   if (isBlank(form.ownername)) errors.ownername = 'Owner Name is required';
+  else if (!keepsRule('storeowner', form.ownername)) {
+    errors.ownername = tooLong('Owner Name', 'ownername');
+  }
   if (isBlank(form.shopemail)) errors.shopemail = 'Email Name is required';
-  else if (!EMAIL.test(form.shopemail)) errors.shopemail = 'Invalid email format';
-  if (isBlank(form.contactnumber)) errors.contactnumber = 'Contact number is required';
-  else if (!PHONE.test(form.contactnumber)) errors.contactnumber = INVALID_PHONE;
+  else if (!keepsRule('storeemail', form.shopemail)) errors.shopemail = 'Invalid email format';
+  const contact = contactNumberError(form.contactnumber);
+  if (contact) errors.contactnumber = contact;
+  if (!keepsRule('storeoptionalphone', form.anothercontactnumber)) {
+    errors.anothercontactnumber = INVALID_OPTIONAL_PHONE;
+  }
   return errors;
 }
 
@@ -66,15 +118,13 @@ function step2Errors(form: StoreForm): FieldErrors {
   if (isBlank(form.city)) errors.city = 'City is required';
   if (isBlank(form.state)) errors.state = 'State is required';
   if (isBlank(form.pincode)) errors.pincode = 'Pincode is required';
-  else if (!PINCODE_PATTERN.test(form.pincode)) {
-    errors.pincode = 'Please enter a valid 6-digit pincode';
-  }
+  else if (!keepsRule('storepincode', form.pincode)) errors.pincode = INVALID_PINCODE;
   return errors;
 }
 
 type FieldProps = {
   label: string;
-  field: keyof StoreForm;
+  field: TypedField;
   form: StoreForm;
   errors: FieldErrors;
   onChange: (field: keyof StoreForm, value: string) => void;
@@ -102,6 +152,7 @@ function FormField({
         onChangeText={(text) => onChange(field, text)}
         placeholder={placeholder}
         keyboardType={numeric ? 'numeric' : 'default'}
+        maxLength={maxLengthOf(field)}
         editable={editable}
       />
       {errors[field] ? <Text style={styles.error}>{errors[field]}</Text> : null}
@@ -109,17 +160,26 @@ function FormField({
   );
 }
 
-export function AddShopForm() {
+/** Where the map placed the shop, as the form shows it. */
+function placeText(form: StoreForm): string {
+  if (form.latitude === '' || form.longitude === '') return 'Not placed on the map';
+  return `Placed on the map at ${form.latitude}, ${form.longitude}`;
+}
+
+type AddShopFormProps = { step?: 1 | 2 };
+
+/**
+ * The store registration, one step per screen: `Register` shows step 1, `RegisterAddress` step 2.
+ * The form itself is kept for the session (core/registrationDraft), so Back, the map and a reload
+ * of the web page find it as it was typed.
+ */
+export function AddShopForm({ step = 1 }: AddShopFormProps) {
   const isMounted = useIsMounted();
-  const [step, setStep] = useState(1);
+  const form = useRegistrationDraft();
   const [categories, setCategories] = useState<ShopCategory[]>([]);
   const [errors, setErrors] = useState<FieldErrors>({});
   const [dialogText, setDialogText] = useState('');
   const [dialogVisible, setDialogVisible] = useState(false);
-  const [form, setForm] = useState<StoreForm>(() => ({
-    ...EMPTY_STORE_FORM,
-    contactnumber: storage.getString(STORE_NUMBER) ?? '',
-  }));
   // A second "Add Store" while the first is on its way would try to add the store twice.
   const saving = useRef(false);
 
@@ -149,16 +209,16 @@ export function AddShopForm() {
   }, [isMounted]);
 
   useEffect(() => {
-    void checkPermissions();
+    if (step === 1) void checkPermissions();
     fetchAllCategories();
-  }, [checkPermissions, fetchAllCategories]);
+  }, [step, checkPermissions, fetchAllCategories]);
 
   // The typed value is store content (names, email, phone), so only the field name is logged.
   const handleChange = (field: keyof StoreForm, value: string) => {
     logInfo('field, value', field);
     const result = validateField(field, value);
     setErrors((current) => ({ ...current, ...result }));
-    setForm((current) => ({ ...current, [field]: value }));
+    updateDraft({ [field]: value });
   };
 
   const isStep1Valid = () => {
@@ -170,10 +230,11 @@ export function AddShopForm() {
   };
 
   const handleNextStep = () => {
-    if (step === 1 && isStep1Valid()) setStep(2);
+    if (step === 1 && isStep1Valid()) navigate('RegisterAddress');
   };
 
-  const handlePrevStep = () => setStep((current) => current - 1);
+  // Back to step 1, which is beneath in the stack (or put there, after a reload on step 2).
+  const handlePrevStep = () => navigate('Register');
 
   const saveStoreApi = async () => {
     if (saving.current) return;
@@ -188,12 +249,14 @@ export function AddShopForm() {
       logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
       if (reply.kind === 'failed') {
         setDialogText('Error while adding store.');
-        showAlert('Error while adding store.');
+        const reason = refusalReason(reply.data, STORE_FIELD_LABELS);
+        showAlert('Error while adding store.', reason);
       } else if (reply.kind === 'unexpected' && reply.isDataUnreadable) {
         logError('Saved store reply carries no store record');
       } else if (reply.kind === 'success') {
         setDialogText('Your store added successfully.');
         writeStoreRecord(reply.data);
+        clearDraft();
         void registerPushToken();
         setDialogVisible(true);
       }
@@ -210,6 +273,7 @@ export function AddShopForm() {
   };
 
   const fieldProps = { form, errors, onChange: handleChange };
+  const hasNumber = form.contactnumber !== '';
 
   return (
     <View style={styles.screen}>
@@ -253,6 +317,15 @@ export function AddShopForm() {
               field="contactnumber"
               editable={false}
             />
+            {hasNumber ? null : (
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigate('Login')}
+                style={styles.linkTarget}
+              >
+                <Text style={styles.link}>Verify your number first</Text>
+              </Pressable>
+            )}
             <FormField
               {...fieldProps}
               label="Optinal Contact Number"
@@ -285,13 +358,16 @@ export function AddShopForm() {
               field="shopaddress"
               placeholder="Enter Shop Address "
             />
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => navigate('map')}
-              style={styles.linkTarget}
-            >
-              <Text style={styles.link}>select</Text>
-            </Pressable>
+            <View style={styles.placeRow}>
+              <Text style={styles.place}>{placeText(form)}</Text>
+              <Pressable
+                accessibilityRole="link"
+                onPress={() => navigate('map')}
+                style={styles.selectTarget}
+              >
+                <Text style={styles.link}>select</Text>
+              </Pressable>
+            </View>
             <FormField {...fieldProps} label="City" field="city" placeholder="Enter City" />
             <FormField {...fieldProps} label="State" field="state" placeholder="Enter state" />
             <FormField
@@ -312,6 +388,27 @@ export function AddShopForm() {
     </View>
   );
 }
+
+/** The registration's second step, at an address of its own. */
+export function AddShopAddress() {
+  return <AddShopForm step={2} />;
+}
+
+/** The store object's fields as the form names them, for a refusal that names one. */
+const STORE_FIELD_LABELS: Record<string, string> = {
+  storename: 'Shop Name',
+  storeowner: 'Owner Name',
+  storeemail: 'Shop Email',
+  storephone: 'Contact Number',
+  storeoptionalphone: 'Optinal Contact Number',
+  storeaddress: 'Shop Address',
+  storecity: 'City',
+  storestate: 'State',
+  storepincode: 'Pincode',
+  storecategory: 'Shop Category',
+  storelatitude: 'Location',
+  storelongitude: 'Location',
+};
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
@@ -336,6 +433,15 @@ const styles = StyleSheet.create({
     marginTop: -12,
   },
   link: { color: COLORS.accentText, fontSize: 15, fontFamily: FONTS.MEDIUM },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: -12,
+  },
+  place: { flex: 1, fontSize: 13, fontFamily: FONTS.REGULAR, color: COLORS.grey },
+  selectTarget: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'flex-end' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   half: { width: '40%' },
 });

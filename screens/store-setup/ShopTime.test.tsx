@@ -104,6 +104,30 @@ describe('ShopTime editing', () => {
     expect(shown('Monday closing time')).toBe('Monday closing time, Closed');
   });
 
+  it.each([
+    ['an opening and no closing time', 'openTime'],
+    ['a closing and no opening time', 'closeTime'],
+    ['no time at all', undefined],
+  ])('refuses to save an open day with %s, naming the day', async (_case, field) => {
+    const backend = await openScreen(RECORD, { updatestorehours: { message: 'success' } });
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Wednesday closed' }));
+    if (field) {
+      await fireEvent.press(box(`Wednesday ${field === 'openTime' ? 'opening' : 'closing'} time`));
+      await fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(alerts.map((a) => a.title)).toEqual(['Set both times for Wednesday, or mark it closed']);
+    expect(backend.calls).toEqual([]);
+    expect(screen.queryByText('Your store timing updated successfully.')).toBeNull();
+  });
+
+  it('labels each set time "Opens" or "Closes"; a closed day shows neither', async () => {
+    await openScreen(RECORD);
+    // Five open days, each with both labels.
+    expect(screen.getAllByText('Opens')).toHaveLength(5);
+    expect(screen.getAllByText('Closes')).toHaveLength(5);
+  });
+
   it('stores 14:05 from the 24-hour picker as "2:05 PM"', async () => {
     await openScreen(RECORD);
     await fireEvent.press(box('Tuesday closing time'));
@@ -173,12 +197,18 @@ describe('ShopTime saving', () => {
         updatestorehours: { message: 'success', data: [] },
       },
     );
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday closed' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Monday closed' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 
     expect(await screen.findByText('Your store timing updated successfully.')).toBeOnTheScreen();
     const sent = backend.jsonBody('updatestorehours')?.storetiming as DayHours[];
-    expect(sent[6]).toEqual({ id: '7', day: 'sun', closed: 0, openTime: '', closeTime: '' });
+    expect(sent[0]).toEqual({
+      id: '1',
+      day: 'mon',
+      closed: 1,
+      openTime: 'Closed',
+      closeTime: 'Closed',
+    });
     const stored = JSON.parse(storage.getString(STORE_DATA) ?? '{}');
     expect(stored).toEqual({ ...RECORD, extra: { kept: true }, shoptiming: sent });
     expect(loggedText()).not.toContain('secret-token');
@@ -216,7 +246,7 @@ describe('ShopTime saving', () => {
   ])('alerts "Failed to update store time" after %s and stores nothing', async (_case, reply) => {
     const text = JSON.stringify(RECORD);
     await openScreen(RECORD, { updatestorehours: reply });
-    await fireEvent.press(screen.getByRole('checkbox', { name: 'Sunday closed' }));
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'Monday closed' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() =>
       expect(alerts.map((a) => a.title)).toEqual(['Failed to update store time']),

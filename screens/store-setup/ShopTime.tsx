@@ -134,6 +134,14 @@ export function ShopTime() {
   };
 
   const updateStoreTime = async () => {
+    // An open day needs both times: a week with half a day would be saved as the shop's hours.
+    const halfSet = (storetiming ?? []).find(
+      (day) => day.closed === 0 && (day.openTime === '' || day.closeTime === ''),
+    );
+    if (halfSet) {
+      showAlert(`Set both times for ${spokenDay(halfSet.day)}, or mark it closed`);
+      return;
+    }
     try {
       const reply = await updateStoreHours(storetiming);
       if (!isMounted()) return;
@@ -193,6 +201,7 @@ export function ShopTime() {
               </View>
               <View style={sideBySide ? styles.times : styles.timesStacked}>
                 <TimeBox
+                  caption="Opens"
                   label={`${spoken} opening time`}
                   value={day.openTime}
                   placeholder="Open Time (e.g. 9:00 AM)"
@@ -201,6 +210,7 @@ export function ShopTime() {
                   onOpen={(box) => handleTimeClick(day.id, 'openTime', box)}
                 />
                 <TimeBox
+                  caption="Closes"
                   label={`${spoken} closing time`}
                   value={day.closeTime}
                   placeholder="Close Time (e.g. 6:00 PM)"
@@ -233,6 +243,8 @@ export function ShopTime() {
 }
 
 type TimeBoxProps = {
+  /** Shown over a set time, so a filled box still says which one it is. */
+  caption: string;
   label: string;
   value: string;
   placeholder: string;
@@ -248,7 +260,15 @@ type TimeBoxProps = {
  * 9:00 AM"). Focusing it opens nothing: the picker hands the focus back to the box it came from,
  * which would then open it again.
  */
-function TimeBox({ label, value, placeholder, disabled, sideBySide, onOpen }: TimeBoxProps) {
+function TimeBox({
+  caption,
+  label,
+  value,
+  placeholder,
+  disabled,
+  sideBySide,
+  onOpen,
+}: TimeBoxProps) {
   const box = useRef<View>(null);
   return (
     <Pressable
@@ -260,6 +280,7 @@ function TimeBox({ label, value, placeholder, disabled, sideBySide, onOpen }: Ti
       onPress={() => onOpen(box.current)}
       style={[styles.timeBox, sideBySide && styles.timeBoxBeside, disabled && styles.disabled]}
     >
+      {value && !disabled ? <Text style={styles.timeCaption}>{caption}</Text> : null}
       <Text style={value ? styles.timeText : styles.timeHint}>{value || placeholder}</Text>
     </Pressable>
   );
@@ -300,6 +321,7 @@ const styles = StyleSheet.create({
   },
   timeBoxBeside: { flex: 1 },
   timeText: { fontSize: 18, fontFamily: FONTS.REGULAR, color: 'rgba(0,0,0,0.87)' },
+  timeCaption: { fontSize: 12, fontFamily: FONTS.MEDIUM, color: COLORS.grey },
   timeHint: { fontSize: 18, fontFamily: FONTS.REGULAR, color: COLORS.placeholder },
   disabled: { opacity: 0.5 },
   wide: { width: '95%' },

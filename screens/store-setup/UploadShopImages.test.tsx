@@ -123,7 +123,7 @@ describe('UploadShopImages uploading', () => {
     [
       'a pick that is no picture',
       { errorCode: NOT_AN_IMAGE, errorMessage: 'Not a picture: application/pdf' },
-      ['That file is not a picture: choose a JPEG, PNG or WebP photo'],
+      ['This file is not a picture: choose a JPEG, PNG or WebP photo'],
     ],
     [
       'a picker error',

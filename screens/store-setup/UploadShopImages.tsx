@@ -36,7 +36,7 @@ function isSlotNumber(value: unknown): value is number {
 }
 
 // What the vendor is told when a pick or an upload goes wrong; the slot keeps what it showed.
-const NOT_A_PICTURE = 'That file is not a picture: choose a JPEG, PNG or WebP photo';
+const NOT_A_PICTURE = 'This file is not a picture: choose a JPEG, PNG or WebP photo';
 const PICK_FAILED = 'The picture could not be picked';
 const UPLOAD_REFUSED = 'The picture was not accepted';
 const UPLOAD_UNREADABLE = 'The picture could not be uploaded: the server gave no picture back';

@@ -62,8 +62,8 @@ export function createRepository(db: Db) {
       'UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?',
     ),
     pruneTokens: db.prepare<[number]>('DELETE FROM access_tokens WHERE last_used_at <= ?'),
-    codesSince: db.prepare<[string, number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM otp_codes WHERE mobile = ? AND sent_at > ?',
+    codesSince: db.prepare<[string, number], { n: number; first: number | null }>(
+      'SELECT COUNT(*) AS n, MIN(sent_at) AS first FROM otp_codes WHERE mobile = ? AND sent_at > ?',
     ),
     spendCodesOf: db.prepare<[string]>('UPDATE otp_codes SET spent = 1 WHERE mobile = ?'),
     insertCode: db.prepare<[string, string, string, number, number]>(
@@ -162,6 +162,9 @@ export function createRepository(db: Db) {
 
     codesSentSince: (mobile: string, sinceMs: number): number =>
       q.codesSince.get(mobile, sinceMs)?.n ?? 0,
+    /** When the earliest code sent to `mobile` after `sinceMs` went out, if any did. */
+    firstCodeSentSince: (mobile: string, sinceMs: number): number | undefined =>
+      q.codesSince.get(mobile, sinceMs)?.first ?? undefined,
     /** Stores a new code; earlier codes of the number stop counting. */
     addCode: db.transaction(
       (mobile: string, salt: string, codeHash: string, sentAt: number, expiresAt: number) => {

@@ -3,15 +3,21 @@
 // refusal becomes a "failed" reply with a short reason (see errors.ts).
 
 import { Type, type TStringOptions } from 'typebox';
-import { EMAIL_PATTERN, PHONE_PATTERN, WEEKDAYS } from '../../protocol';
+import { MOBILE_PATTERN, STORE_FIELD_RULES, WEEKDAYS, type StoreTextField } from '../../protocol';
 
-export const MOBILE_PATTERN = '^[6-9][0-9]{9}$';
+export { MOBILE_PATTERN };
 // "Closed", not chosen yet, or a US English short time. Browsers put a narrow no-break space
 // (U+202F) before AM/PM, so any of the three spaces is taken.
 export const TIME_TEXT_PATTERN = '^(Closed|(1[0-2]|[1-9]):[0-5][0-9][ \\u00a0\\u202f](AM|PM))?$';
 
 const text = (maxLength: number, options: TStringOptions = {}) =>
   Type.String({ maxLength, ...options });
+
+/** A store field as the shared rule table gives it, so the form and this backend agree. */
+const rule = (field: StoreTextField, options: TStringOptions = {}) => {
+  const { maxLength, pattern }: { maxLength: number; pattern?: string } = STORE_FIELD_RULES[field];
+  return text(maxLength, pattern === undefined ? options : { pattern, ...options });
+};
 
 /**
  * A fixed value, without the `type` that TypeBox's `Literal` adds: a value of the wrong type is
@@ -42,17 +48,17 @@ export const DEVICE_TOKEN_MAX = 4096;
 /** The store object of a registration, as `savestore` carries it. */
 export const storeInputSchema = Type.Object(
   {
-    storename: text(100, { minLength: 1, pattern: '\\S' }),
-    storeaddress: text(300),
-    storecity: text(100),
-    storestate: text(100),
-    storepincode: text(6, { pattern: '^([0-9]{6})?$' }),
-    storephone: text(10, { pattern: PHONE_PATTERN }),
-    storeoptionalphone: text(10, { pattern: '^([0-9]{10})?$' }),
-    storeemail: text(254, { pattern: EMAIL_PATTERN }),
-    storeowner: text(100, { minLength: 1, pattern: '\\S' }),
-    storelatitude: text(32),
-    storelongitude: text(32),
+    storename: rule('storename', { minLength: 1 }),
+    storeaddress: rule('storeaddress'),
+    storecity: rule('storecity'),
+    storestate: rule('storestate'),
+    storepincode: rule('storepincode'),
+    storephone: rule('storephone'),
+    storeoptionalphone: rule('storeoptionalphone'),
+    storeemail: rule('storeemail'),
+    storeowner: rule('storeowner', { minLength: 1 }),
+    storelatitude: rule('storelatitude'),
+    storelongitude: rule('storelongitude'),
     storestatus: Type.Integer({ minimum: 0, maximum: 9 }),
     storecategory: text(32),
     storetiming: weekSchema,

@@ -47,9 +47,16 @@ describe('vendorloginotp', () => {
   });
 
   it('sends at most five codes per number an hour', async () => {
-    for (let i = 0; i < 5; i++) await requestCode(t, NEW_NUMBER);
+    for (let i = 0; i < 5; i++) {
+      await requestCode(t, NEW_NUMBER);
+      t.clock.now += 5 * 60_000;
+    }
+    // The first code went 25 minutes ago: the next may go in 35.
     const sixth = await post(t.app, 'vendorloginotp', { mobile: NEW_NUMBER });
-    expect(sixth.body.message).toBe('failed');
+    expect(sixth.body).toEqual({
+      message: 'failed',
+      data: 'Too many codes requested: 5 in an hour; try again in 35 minutes',
+    });
     expect(t.sentCodes).toHaveLength(5);
     expect(t.notices).toContainEqual(
       expect.stringContaining(`Code request for ${NEW_NUMBER} refused`),
@@ -95,12 +102,31 @@ describe('verifyvendorotp', () => {
     expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp: wrong })).body).toEqual(
       {
         message: 'failed',
-        data: 'Wrong code',
+        data: 'Wrong code; 4 tries left',
       },
     );
     expect((await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp })).body.message).toBe(
       'success',
     );
+  });
+
+  it('counts the tries left down to none, then asks for a new code', async () => {
+    const otp = await requestCode(t, NEW_NUMBER);
+    const wrong = otp === '000000' ? '000001' : '000000';
+    const reasons = [];
+    for (let i = 0; i < 6; i++) {
+      reasons.push(
+        (await post(t.app, 'verifyvendorotp', { mobile: NEW_NUMBER, otp: wrong })).body.data,
+      );
+    }
+    expect(reasons).toEqual([
+      'Wrong code; 4 tries left',
+      'Wrong code; 3 tries left',
+      'Wrong code; 2 tries left',
+      'Wrong code; 1 try left',
+      'Wrong code; no tries left, ask for a new code',
+      'Code expired, used up or not requested; ask for a new code',
+    ]);
   });
 
   it.each([

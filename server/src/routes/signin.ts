@@ -20,6 +20,18 @@ const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
 
 const mobile = Type.String({ maxLength: 10, pattern: MOBILE_PATTERN });
 
+/** "1 minute", "12 minutes": a wait, rounded up to whole minutes. */
+export function minutesText(ms: number): string {
+  const minutes = Math.max(1, Math.ceil(ms / 60_000));
+  return minutes === 1 ? '1 minute' : `${minutes} minutes`;
+}
+
+/** What a wrong code leaves the vendor, said so that they know whether to type again. */
+export function wrongCodeReason(triesLeft: number): string {
+  if (triesLeft <= 0) return 'Wrong code; no tries left, ask for a new code';
+  return `Wrong code; ${triesLeft} ${triesLeft === 1 ? 'try' : 'tries'} left`;
+}
+
 export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repo, now } = app;
 
@@ -37,7 +49,12 @@ export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
         app.notify(
           `Code request for ${mobile} refused: ${CODES_PER_HOUR} codes sent in the last hour`,
         );
-        return failed('Too many codes requested; try again later');
+        // The next code may go when the earliest of the hour's codes is an hour old.
+        const first = repo.firstCodeSentSince(mobile, sentAt - HOUR_MS) ?? sentAt;
+        const wait = minutesText(first + HOUR_MS - sentAt);
+        return failed(
+          `Too many codes requested: ${CODES_PER_HOUR} in an hour; try again in ${wait}`,
+        );
       }
       repo.pruneCodesSentBefore(sentAt - HOUR_MS);
       const code = newOtpCode();
@@ -64,10 +81,12 @@ export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { mobile, otp } = request.body;
       const at = now();
       const code = repo.liveCode(mobile);
-      if (!code || code.expires_at <= at) return failed('Code expired or not requested');
+      if (!code || code.expires_at <= at) {
+        return failed('Code expired, used up or not requested; ask for a new code');
+      }
       if (!sameHash(hashCode(code.salt, otp), code.code_hash)) {
         repo.countWrongTry(code.id, WRONG_TRIES_PER_CODE);
-        return failed('Wrong code');
+        return failed(wrongCodeReason(WRONG_TRIES_PER_CODE - code.wrong_tries - 1));
       }
       repo.spendCode(code.id);
       const store = repo.storeByPhone(mobile);

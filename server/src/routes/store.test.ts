@@ -12,6 +12,8 @@ import {
   type TestApp,
 } from '../../test/helpers';
 
+import { keepsRule, STORE_FIELD_RULES, type StoreTextField } from '../../../protocol';
+
 let t: TestApp;
 beforeEach(() => {
   t = makeApp();
@@ -26,6 +28,41 @@ describe('getshopcategories', () => {
     expect(body.data).toHaveLength(7);
     expect(body.data[0]).toEqual({ id: '1', name: 'Grocery' });
     for (const category of body.data) expect(Object.keys(category)).toEqual(['id', 'name']);
+  });
+});
+
+describe('savestore field rules', () => {
+  // Values at and around each rule's edges; the app's form checks the same table, so whatever
+  // the table says of a value, the backend says too.
+  const fields = Object.keys(STORE_FIELD_RULES) as StoreTextField[];
+  const cases: [StoreTextField, string][] = fields.flatMap((field): [StoreTextField, string][] => [
+    [field, '9'.repeat(STORE_FIELD_RULES[field].maxLength + 1)],
+    [field, '9'.repeat(STORE_FIELD_RULES[field].maxLength)],
+    [field, ''],
+    [field, '   '],
+    [field, '5876543210'],
+    [field, '98765abcde'],
+    [field, '011001'],
+    [field, '123.456'],
+    [field, '-12.5'],
+  ]);
+
+  it.each(cases)('%s %j: the backend agrees with the shared table', async (field, value) => {
+    await verify(t, NEW_NUMBER);
+    const input = storeInput({ [field]: value, storephone: NEW_NUMBER });
+    if (field === 'storephone') input.storephone = value;
+    const reply = await saveStore(t, wrapper(input));
+    const kept = keepsRule(field, value);
+    if (kept && field === 'storephone' && value !== NEW_NUMBER) {
+      // A number the table takes, but not the one verified here.
+      expect(reply.body).toEqual({ message: 'failed', data: 'Phone number not verified' });
+      return;
+    }
+    expect(reply.body.message).toBe(kept ? 'success' : 'failed');
+    if (!kept)
+      expect(reply.body.data).toMatch(
+        new RegExp(`^body\\.${field} is (too long|not valid|required)$`),
+      );
   });
 });
 
@@ -49,8 +86,8 @@ describe('savestore', () => {
       storeoptionalphone: '',
       storeemail: input.storeemail,
       storeowner: input.storeowner,
-      storelatitude: '123.456',
-      storelongitude: '78.901',
+      storelatitude: input.storelatitude,
+      storelongitude: input.storelongitude,
       storestatus: 0,
       storecategory: '1',
       createdby: input.createdby,
