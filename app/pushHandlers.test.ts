@@ -1,5 +1,5 @@
 import { readAnnouncedIds } from '@/core/announcedIds';
-import { storage } from '@/core/storage';
+import { resetStorageForTests, storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { onPaymentReceived } from '@/core/paymentEvents';
 import { alerts } from '@/platform/fakes/alert';
@@ -8,7 +8,6 @@ import { notificationsFake } from '@/platform/fakes/notifications';
 import { pushFake } from '@/platform/fakes/push';
 import { speakingTabFake } from '@/platform/fakes/speakingTab';
 import { setSpeechFailure, spoken } from '@/platform/fakes/speech';
-import { resetStorageForTests } from '@/core/storage';
 import { speech } from '@/platform/speech';
 
 import {

@@ -4,10 +4,11 @@ import { App } from '@/app/App';
 
 import { chooseRouteSet, navigationRef } from '@/app/navigation';
 import { keyValueData, keyValueFailures } from '@/platform/fakes/keyValue';
+import { KeystoreUnavailableError } from '@/platform/keyValue.types';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { fakeBackend } from '@/test/fakeBackend';
 
-import { ANNOUNCEMENT_LANGUAGE, storage } from './storage';
+import { ANNOUNCEMENT_LANGUAGE, resetStorageForTests, storage } from './storage';
 
 const RECORD = JSON.stringify({ token: 'secret-token', storephone: '9876543210' });
 const KEY = '0f1e2d3c4b5a69788796a5b4c3d2e1f0';
@@ -64,6 +65,23 @@ describe('storage that cannot be opened', () => {
     // The fresh store is the real one: what is set now is kept.
     storage.set('storenumber', '9123456780');
     expect(keyValueData.get('storenumber')).toBe('9123456780');
+  });
+
+  it('keeps the file when the keystore could not be read, runs from memory, and reads it next start', () => {
+    keyValueData.set('StoreData', RECORD);
+    keyValueFailures.open = new KeystoreUnavailableError(keystoreError());
+    expect(chooseRouteSet()).toBe('signedOut');
+    storage.set('storenumber', '9123456780');
+    expect([...keyValueData.keys()]).toEqual(['StoreData']);
+    expect(logLines.filter((l) => l.level === 'error').map((l) => l.line)).toEqual([
+      'Keystore not readable; this run keeps nothing: KeystoreUnavailableError: Error (ERR_SECURESTORE_DECRYPT)',
+    ]);
+    expect(loggedText()).not.toContain(KEY);
+
+    // The next start, with the keystore answering again.
+    delete keyValueFailures.open;
+    resetStorageForTests();
+    expect(chooseRouteSet()).toBe('signedIn');
   });
 
   it('keeps the run going in memory when a fresh store fails too', () => {

@@ -593,10 +593,9 @@ function startupOrderProblems(modules, entryId) {
 }
 
 module.exports = {
-  bundleSettingsProblems,
   checkReleaseSettings,
   checkNativeProject,
   checkBundle,
-  kotlinProblems,
   refuseDevelopmentBundle,
+  speechPatchProblems,
 };

@@ -8,7 +8,15 @@ import * as checks from './android-checks';
 import { addNotifeeRepository } from '../plugins/withNotifeeRepository';
 import { applyReleaseSigning } from '../plugins/withReleaseSigning';
 
-const { checkBundle, checkNativeProject, checkReleaseSettings } = checks as unknown as {
+const {
+  checkBundle,
+  checkNativeProject,
+  checkReleaseSettings,
+  refuseDevelopmentBundle,
+  speechPatchProblems,
+} = checks as unknown as {
+  refuseDevelopmentBundle(argv: string[], env: Record<string, string | undefined>): void;
+  speechPatchProblems(root: string): string[];
   checkBundle(code: string, map: SourceMap): string[];
   checkNativeProject(
     dir: string,
@@ -55,6 +63,7 @@ describe('release settings', () => {
     write('release.keystore', 'not really a keystore');
     return {
       EXPO_PUBLIC_BASE_URL: 'https://vendors.doravel.example',
+      EXPO_PUBLIC_GEOCODING_KEY: 'geocoding-key',
       GOOGLE_SERVICES_FILE: path.join(dir, 'google-services.json'),
       GOOGLE_MAPS_API_KEY: 'maps-key',
       EXPO_UPDATES_URL: 'https://updates.doravel.example/vendor-app',
@@ -71,6 +80,7 @@ describe('release settings', () => {
   });
 
   it.each<[string, Record<string, string | undefined>, RegExp]>([
+    ['no geocoding key', { EXPO_PUBLIC_GEOCODING_KEY: '' }, /EXPO_PUBLIC_GEOCODING_KEY is not set/],
     [
       'a plain-HTTP base URL',
       { EXPO_PUBLIC_BASE_URL: 'http://vendors.doravel.example' },
@@ -173,10 +183,14 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
   <uses-permission android:name="android.permission.ACCESS_BACKGROUND_LOCATION" tools:node="remove"/>
   <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION"/>
   <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>
+  <uses-permission android:name="android.permission.ACCESS_NOTIFICATION_POLICY" tools:node="remove"/>
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
+  <uses-permission android:name="android.permission.FOREGROUND_SERVICE" tools:node="remove"/>
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" tools:node="remove"/>
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
+  <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove"/>
   <uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>
   <application android:name=".MainApplication" android:usesCleartextTraffic="false">
     <meta-data android:name="com.google.firebase.messaging.default_notification_channel_id" android:value="payments" tools:replace="android:value"/>
@@ -186,6 +200,10 @@ const MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/res/an
     <meta-data android:name="expo.modules.updates.EXPO_RUNTIME_VERSION" android:value="@string/expo_runtime_version"/>
     <meta-data android:name="expo.modules.updates.EXPO_UPDATE_URL" android:value="https://updates.invalid/doravel-vendor-app"/>
     <activity android:name=".MainActivity"/>
+    <service android:name="app.notifee.core.ForegroundService" tools:node="remove"/>
+    <receiver android:name="app.notifee.core.RebootBroadcastReceiver" tools:node="remove"/>
+    <receiver android:name="app.notifee.core.AlarmPermissionBroadcastReceiver" tools:node="remove"/>
+    <receiver android:name="app.notifee.core.NotificationAlarmReceiver" tools:node="remove"/>
   </application>
 </manifest>`;
 
@@ -361,6 +379,25 @@ describe('generated native project', () => {
       () => fs.rmSync(path.join(dir, 'android/app/google-services.json')),
       /google-services.json is missing/,
     ],
+    [
+      "the notifications library's exact alarms left in the merge",
+      replaceIn(
+        MANIFEST_FILE,
+        'SCHEDULE_EXACT_ALARM" tools:node="remove"',
+        'SCHEDULE_EXACT_ALARM"',
+      ),
+      /permission SCHEDULE_EXACT_ALARM is not removed in the merge/,
+    ],
+    [
+      "the notifications library's boot permission no longer named",
+      replaceIn(MANIFEST_FILE, /.*RECEIVE_BOOT_COMPLETED.*\n/, ''),
+      /permission RECEIVE_BOOT_COMPLETED is not removed in the merge/,
+    ],
+    [
+      "the notifications library's short foreground service kept",
+      replaceIn(MANIFEST_FILE, /.*ForegroundService.*\n/, ''),
+      /service app.notifee.core.ForegroundService is not removed/,
+    ],
   ])('finds %s', (_case, breakIt, problem) => {
     const android = writeProject();
     breakIt();
@@ -415,6 +452,91 @@ describe('generated native project', () => {
         'permission SYSTEM_ALERT_WINDOW is declared',
       ]);
     });
+  });
+});
+
+describe('the speech engine patch', () => {
+  const MODULE =
+    'node_modules/expo-speech/android/src/main/java/expo/modules/speech/SpeechModule.kt';
+  const patched = fs.readFileSync(path.join(ROOT, MODULE), 'utf8');
+
+  it('finds the installed library patched, its Kotlin parsing', () => {
+    expect(speechPatchProblems(ROOT)).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, RegExp]>([
+    [
+      'the library as published',
+      patched.replace(/private fun buildEngine\(\)[\s\S]*$/, '}\n'),
+      /patch is not applied/,
+    ],
+    [
+      'Kotlin that no longer parses',
+      patched.replace('private fun shutDownEngine() {', 'private fun shutDownEngine( {'),
+      /does not parse as Kotlin \(line \d+/,
+    ],
+    ['no library at all', undefined, /SpeechModule.kt is missing/],
+  ])('finds %s', (_case, source, problem) => {
+    if (source !== undefined) write(MODULE, source);
+    expect(speechPatchProblems(dir)).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('the bundling of a production Android bundle', () => {
+  const GRADLE_RELEASE = [
+    'node',
+    'expo',
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+  ];
+  const STORE = {
+    EXPO_PUBLIC_BASE_URL: 'https://vendors.doravel.example',
+    EXPO_PUBLIC_GEOCODING_KEY: 'geocoding-key',
+  };
+
+  it.each<[string, Record<string, string | undefined>, RegExp]>([
+    [
+      'the development default',
+      {},
+      /EXPO_PUBLIC_BASE_URL is not set[\s\S]*EXPO_PUBLIC_GEOCODING_KEY is not set/,
+    ],
+    [
+      'a plain-HTTP backend',
+      { ...STORE, EXPO_PUBLIC_BASE_URL: 'http://vendors.doravel.example' },
+      /must be an https/,
+    ],
+    [
+      'a localhost backend',
+      { ...STORE, EXPO_PUBLIC_BASE_URL: 'https://localhost:8080' },
+      /points at this machine/,
+    ],
+    [
+      'no geocoding key',
+      { ...STORE, EXPO_PUBLIC_GEOCODING_KEY: '' },
+      /EXPO_PUBLIC_GEOCODING_KEY is not set/,
+    ],
+  ])('is refused with %s, by name', (_case, env, problem) => {
+    expect(() => refuseDevelopmentBundle(GRADLE_RELEASE, env)).toThrow(problem);
+  });
+
+  it.each([
+    ['a store build', GRADLE_RELEASE, STORE],
+    [
+      "Gradle's development bundle",
+      ['expo', 'export:embed', '--platform', 'android', '--dev', 'true'],
+      {},
+    ],
+    [
+      'the development export build:android checks',
+      ['expo', 'export', '--platform', 'android'],
+      {},
+    ],
+    ['a web build', ['expo', 'export:embed', '--platform=web', '--dev=false'], {}],
+  ])('lets %s through', (_case, argv, env) => {
+    expect(() => refuseDevelopmentBundle(argv, env)).not.toThrow();
   });
 });
 

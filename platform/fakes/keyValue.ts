@@ -33,3 +33,5 @@ registerFake(() => {
   delete keyValueFailures.open;
   delete keyValueFailures.openFresh;
 });
+
+export { KeystoreUnavailableError } from '../keyValue.types';

@@ -2,6 +2,7 @@ import * as Crypto from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 import { createMMKV, deleteMMKV, type Configuration, type MMKV } from 'react-native-mmkv';
 
+import { KeystoreUnavailableError } from '../keyValue.types';
 import { openEngine, openFreshEngine } from './keyValue.native';
 
 // The three libraries at their boundary, as their .d.ts declare them: MMKV instances held in a
@@ -82,6 +83,25 @@ describe('key-value engine (Android)', () => {
     expect(engine.getString('storenumber')).toBeUndefined();
     engine.clearAll();
     expect(engine.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps the store when the keystore throws rather than answering that the key is gone', () => {
+    openEngine('doravel-vendor').set('StoreData', '{"token":"t"}');
+    mmkv.deleteMMKV.mockClear();
+    secure.getItem.mockImplementationOnce(() => {
+      throw new Error('Keystore operation failed');
+    });
+    let thrown: unknown;
+    try {
+      openEngine('doravel-vendor');
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(KeystoreUnavailableError);
+    expect(mmkv.deleteMMKV).not.toHaveBeenCalled();
+    expect(secure.setItem).toHaveBeenCalledTimes(1);
+    // The next start reads the store with its own key.
+    expect(openEngine('doravel-vendor').getString('StoreData')).toBe('{"token":"t"}');
   });
 
   it.each([

@@ -211,6 +211,34 @@ describe('a language of its own', () => {
     );
   });
 
+  it('replaces the choices that timed out once a late voice list comes (a slow engine start)', async () => {
+    let listVoices: (voices: ExpoSpeech.Voice[]) => void = () => {};
+    getVoices.mockReturnValue(new Promise((resolve) => (listVoices = resolve)));
+    engine.setDefaultLanguage('en-IN');
+    void speakPreferring(HINDI, ENGLISH);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(speak).toHaveBeenLastCalledWith(
+      ENGLISH.text,
+      expect.not.objectContaining({ voice: expect.anything() }),
+    );
+    await expect(hasVoice('hi-IN')).resolves.toBe(false);
+
+    listVoices(INDIAN_VOICES);
+    await jest.advanceTimersByTimeAsync(0);
+    await expect(hasVoice('hi-IN')).resolves.toBe(true);
+    void speakPreferring(HINDI, ENGLISH);
+    expect(speak).toHaveBeenLastCalledWith(
+      HINDI.text,
+      expect.objectContaining({ language: 'hi-IN', voice: expect.any(String) }),
+    );
+    engine.setDefaultLanguage('en-IN');
+    void engine.speak('Received ₹1 from A');
+    expect(speak).toHaveBeenLastCalledWith(
+      'Received ₹1 from A',
+      expect.objectContaining({ voice: 'en-in-x-ene-local' }),
+    );
+  });
+
   it('hands the utterance over at once once the voice list is in, for any language', async () => {
     getVoices.mockResolvedValue(INDIAN_VOICES);
     engine.setDefaultLanguage('en-IN');
