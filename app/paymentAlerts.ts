@@ -24,6 +24,7 @@ import { openAppSettings, openSpeechSettings } from '@/platform/appSettings';
 import { browserNotificationPermission } from '@/platform/notificationPermission';
 import { notifications } from '@/platform/notifications';
 import { powerSettings } from '@/platform/powerSettings';
+import { pushChannel } from '@/platform/push';
 
 import { readAnnouncementLanguage } from './announcement/languageChoice';
 import { PHRASES } from './announcement/phrases';
@@ -55,7 +56,10 @@ const SOURCES: AlertSources = {
   browserNotifications: browserNotificationPermission,
   registeredAt: () => lastAcceptedRegistration()?.at,
   registrationPending: isRegistrationPending,
-  pushConnected: () => undefined,
+  // A phone's Firebase keeps its own connection and says nothing of it: only a browser's own
+  // channel is checked.
+  pushConnected: () =>
+    browserNotificationPermission() === undefined ? undefined : pushChannel.isConnected(),
   lastPayment: lastAnnounced,
 };
 
@@ -114,8 +118,8 @@ export async function runFix(action: FixAction): Promise<void> {
 
 /**
  * The checks as last read, read again when the screen opens (after `delayMs`, for a screen that
- * should draw first) and whenever the app comes back to the foreground, as from a settings page
- * the vendor was sent to.
+ * should draw first), whenever the app comes back to the foreground (as from a settings page the
+ * vendor was sent to) and when the push channel goes down or comes back.
  */
 export function useAlertChecks(delayMs = 0): readonly AlertCheck[] | undefined {
   const checks = useSyncExternalStore(onAlertChecksChange, latestAlertChecks);
@@ -128,9 +132,11 @@ export function useAlertChecks(delayMs = 0): readonly AlertCheck[] | undefined {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check();
     });
+    const stopWatchingChannel = pushChannel.subscribe(check);
     return () => {
       clearTimeout(first);
       subscription.remove();
+      stopWatchingChannel();
     };
   }, [delayMs]);
   return checks;

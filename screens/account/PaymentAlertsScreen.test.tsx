@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { claimAnnouncement } from '@/core/announcedIds';
 import { recordAcceptedRegistration } from '@/core/deviceRegistration';
@@ -8,6 +8,7 @@ import { appSettingsFake } from '@/platform/fakes/appSettings';
 import { notificationPermissionFake } from '@/platform/fakes/notificationPermission';
 import { notificationsFake } from '@/platform/fakes/notifications';
 import { powerSettingsFake } from '@/platform/fakes/powerSettings';
+import { setPushChannelConnected } from '@/platform/fakes/push';
 import { setVoices, spoken } from '@/platform/fakes/speech';
 import { volumeFake } from '@/platform/fakes/volume';
 import { fakeBackend } from '@/test/fakeBackend';
@@ -164,6 +165,17 @@ describe('PaymentAlertsScreen', () => {
     expect(screen.getByText('Browser notifications')).toBeTruthy();
     expect(stateOf('notifications')).toBe('Note');
     expect(screen.getByText('Payment alerts are ready')).toBeTruthy();
+  });
+
+  it('in a browser, counts a push channel that is down as a problem', async () => {
+    readyPhone();
+    notificationPermissionFake.state = 'granted';
+    setPushChannelConnected(false);
+    await openScreen();
+    expect(stateOf('pushChannel')).toBe('Fix');
+    expect(screen.getByText('Payment alerts: 1 problem')).toBeTruthy();
+    await act(async () => setPushChannelConnected(true));
+    await screen.findByText('Payment alerts are ready');
   });
 
   it('plays a test announcement', async () => {

@@ -5,6 +5,7 @@ import { caughtUp, dismissCaughtUp, lookForMissedPayments, onCaughtUpChange } fr
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import type { TransactionRow } from '@/protocol';
+import { pushChannel } from '@/platform/push';
 
 // A moment after Home opens, or the app comes back, so that the pushes the phone held back while
 // it was away (delivered as it reconnects) are announced, and counted as such, first.
@@ -12,7 +13,7 @@ const LOOK_DELAY_MS = 1500;
 
 /**
  * Looks for payments missed while Home is up: in Home's first page once it is in, and in a page
- * asked afresh at each return to the front.
+ * asked afresh at each return to the front and each time the web push channel reconnects.
  */
 function useCatchUp(firstPage: readonly TransactionRow[] | undefined) {
   const started = firstPage !== undefined;
@@ -29,9 +30,14 @@ function useCatchUp(firstPage: readonly TransactionRow[] | undefined) {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') lookSoon();
     });
+    // The web channel back after a break: what came meanwhile and was not replayed is missed.
+    const stopWatchingChannel = pushChannel.subscribe((connected) => {
+      if (connected) lookSoon();
+    });
     return () => {
       clearTimeout(timer);
       subscription.remove();
+      stopWatchingChannel();
     };
   }, [started]);
 }
