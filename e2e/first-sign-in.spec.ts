@@ -126,13 +126,18 @@ test.describe('with the browser placed in Bengaluru', () => {
     const map = page.getByLabel('Map at 12.9716, 77.5946');
     const box = (await map.boundingBox())!;
     await page.mouse.click(box.x + box.width / 4, box.y + box.height / 4);
-    const moved = page.getByLabel(/^Map at 12\.97660*\d*, 77\.58960*\d*$/);
+    // Some 0.005° north and west, as far as a whole pixel falls.
+    const moved = page.getByLabel(/^Map at 12\.976\d*, 77\.589\d*$/);
     await expect(moved).toBeVisible();
+    const [latitude, longitude] = (await moved.getAttribute('aria-label'))!
+      .replace('Map at ', '')
+      .split(', ')
+      .map((degrees) => Number(degrees).toFixed(6));
     await expect(page.getByText('City: Bengaluru')).toBeVisible();
     await app.screenshot('map');
     await app.button('Use this location').click();
 
-    await expect(page.getByText('Placed on the map at 12.976600, 77.589600')).toBeVisible();
+    await expect(page.getByText(`Placed on the map at ${latitude}, ${longitude}`)).toBeVisible();
     await expect(page.getByLabel('City')).toHaveValue('Bengaluru');
     await expect(page.getByLabel('State')).toHaveValue('Karnataka');
     await expect(page.getByLabel('Pincode')).toHaveValue('560001');
@@ -143,13 +148,13 @@ test.describe('with the browser placed in Bengaluru', () => {
     const sent = (await saved).postDataJSON() as { body: string };
     expect(sent.body).not.toMatch(/123\.456|78\.901/);
     expect(JSON.parse(sent.body)).toMatchObject({
-      storelatitude: '12.976600',
-      storelongitude: '77.589600',
+      storelatitude: latitude,
+      storelongitude: longitude,
     });
     await expect(page.getByText('Your store added successfully.')).toBeVisible();
     expect(await app.storeRecordOf(NEW_NUMBER)).toMatchObject({
-      storelatitude: '12.976600',
-      storelongitude: '77.589600',
+      storelatitude: latitude,
+      storelongitude: longitude,
     });
   });
 });

@@ -60,11 +60,14 @@ test.describe('with the browser placed in Bengaluru', () => {
 
     // A pincode that is not six digits starting 1-9 is refused under its field.
     await page.getByLabel('State').fill('West Bengal');
-    for (const pincode of ['56ab01', '123', '5600011234', '070016']) {
+    for (const pincode of ['56ab01', '123', '070016']) {
       await page.getByLabel('Pincode').fill(pincode);
       await app.button('Add Store').click();
       await expect(page.getByText('Please enter a valid 6-digit pincode')).toBeVisible();
     }
+    // The field takes no more than the six digits a pincode has.
+    await page.getByLabel('Pincode').fill('5600011234');
+    await expect(page.getByLabel('Pincode')).toHaveValue('560001');
     await phoneScreenshots(page, 'register-pincode');
     await page.getByLabel('Pincode').fill('700016');
     await app.button('Add Store').click();

@@ -39,8 +39,14 @@ export function DrawnMap({ region, marker, onMarkerMove, style, note }: DrawnMap
 
   function handlePress(event: GestureResponderEvent) {
     if (!onMarkerMove || box.width === 0 || box.height === 0) return;
-    const { locationX, locationY } = event.nativeEvent;
-    onMarkerMove(placeAt(region, box, { x: locationX, y: locationY }));
+    // A phone's touch carries the point within the box; a browser's click its offset in it.
+    const point = event.nativeEvent as Partial<
+      Record<'locationX' | 'locationY' | 'offsetX' | 'offsetY', number>
+    >;
+    const x = point.locationX ?? point.offsetX;
+    const y = point.locationY ?? point.offsetY;
+    if (x === undefined || y === undefined || !Number.isFinite(x) || !Number.isFinite(y)) return;
+    onMarkerMove(placeAt(region, box, { x, y }));
   }
 
   return (

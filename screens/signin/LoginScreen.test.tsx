@@ -267,7 +267,8 @@ describe('code boxes', () => {
   });
 
   it.each([
-    ['a second digit typed into a full box', '12', ['1', '', '', '', '', '']],
+    ['a second digit typed beside the digit of a full box', '12', ['2', '', '', '', '', '']],
+    ['a second digit typed before the digit of a full box', '21', ['2', '', '', '', '', '']],
     ['a letter', '1a', ['1', '', '', '', '', '']],
     ['a whole code pasted', `1${CODE}`, [...CODE]],
     ['a code pasted with blanks', '1 482 913', [...CODE]],

@@ -37,6 +37,7 @@ const facebookLogo = require('@/assets/facebook.png') as ImageSourcePropType;
 const PHONE_LENGTH = 10;
 const COOLDOWN_SECONDS = 10;
 const MOBILE = new RegExp(MOBILE_PATTERN);
+const KEEP_FOCUS_ON_SUBMIT = { blurOnSubmit: false } as object;
 export const SIGN_UP_NOTE =
   'New here? Enter your number and ask for a code: a new number registers its store once its code is verified.';
 
@@ -237,6 +238,10 @@ export function LoginScreen() {
             value={mobile}
             onChangeText={handlePhoneChange}
             onSubmitEditing={handlePhoneSubmit}
+            // The field keeps the focus: Enter on a number not yet complete must not leave it.
+            // react-native-web reads the older `blurOnSubmit`, which the types no longer list.
+            submitBehavior="submit"
+            {...KEEP_FOCUS_ON_SUBMIT}
             returnKeyType="send"
             placeholder="Phone number"
             placeholderTextColor={COLORS.placeholder}

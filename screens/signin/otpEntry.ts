@@ -19,8 +19,8 @@ function insertedText(previous: string, text: string): string {
 }
 
 /**
- * One box's text changed. Typing a digit fills the box and moves on; deleting clears the box and
- * the one before it and moves back; a box holding a digit takes no more typing; a whole code at
+ * One box's text changed. Typing a digit fills the box (in place of the digit it held) and moves
+ * on; deleting clears the box and the one before it and moves back; a whole code at
  * once (pasted or autofilled into any box) fills all six boxes; a few digits fill this box and the
  * ones after it. Null: the edit is refused.
  */
@@ -41,7 +41,8 @@ export function editOtp(digits: readonly string[], index: number, text: string):
   const typed = insertedText(previous, text).replace(/\D/g, '');
   if (typed.length === 0) return null;
   if (typed.length === 1) {
-    if (previous !== '' && text.length > previous.length) return null;
+    // A filled box whose digit was not selected (a click put the caret beside it) takes the new
+    // digit in place of the old one, as a selected digit would be replaced.
     next[index] = typed;
     return index < last ? { digits: next, focus: index + 1 } : { digits: next };
   }

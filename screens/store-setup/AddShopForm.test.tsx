@@ -402,11 +402,13 @@ describe('AddShopForm step 2 and saving', () => {
     expect(screen.getByLabelText('Contact Number').props.value).toBe('9123456780');
   });
 
-  it('forgets the form once the store is added', async () => {
+  it('forgets the form once the store is added and its dialog closed', async () => {
     await openStep2({ savestore: SAVED });
     await fillStep2();
     await press('Add Store');
     await screen.findByText('Your store added successfully.');
+    expect(readDraft().shopname).toBe("Kumar's Kirana");
+    await press('Close');
     expect(readDraft().shopname).toBe('');
   });
 

@@ -256,7 +256,6 @@ export function AddShopForm({ step = 1 }: AddShopFormProps) {
       } else if (reply.kind === 'success') {
         setDialogText('Your store added successfully.');
         writeStoreRecord(reply.data);
-        clearDraft();
         void registerPushToken();
         setDialogVisible(true);
       }
@@ -267,7 +266,9 @@ export function AddShopForm({ step = 1 }: AddShopFormProps) {
     }
   };
 
+  // The form stays drawn under the dialog; once it closes, nothing of it is kept.
   const handleCloseModal = () => {
+    clearDraft();
     setDialogVisible(false);
     navigate('ImageUpload');
   };
