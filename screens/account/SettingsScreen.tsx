@@ -79,7 +79,9 @@ function PaymentPopupsChoice() {
     setShown(!shown);
   }
   return (
-    <Checkbox checked={shown} onChange={handleToggle} label="Show a pop-up for each payment" />
+    <View style={styles.choice}>
+      <Checkbox checked={shown} onChange={handleToggle} label="Show a pop-up for each payment" />
+    </View>
   );
 }
 
@@ -194,4 +196,5 @@ const styles = StyleSheet.create({
   noteButton: { height: 48, marginVertical: 6 },
   test: { marginTop: 24 },
   section: { marginTop: 32 },
+  choice: { alignItems: 'flex-start' },
 });
