@@ -270,6 +270,16 @@ export const test = base.extend<{ app: Harness }>({
   },
 });
 
+/**
+ * Another tab of the same browser (it shares the page's storage and push token), observed as the
+ * test's own page is. Its alerts are dismissed unless the test listens for them.
+ */
+export async function openTab(page: Page): Promise<Page> {
+  const tab = await page.context().newPage();
+  await tab.addInitScript(observePage);
+  return tab;
+}
+
 /** The two phone sizes every screen is looked at in. */
 const PHONE_SIZES = [
   { width: 360, height: 800 },

@@ -83,6 +83,31 @@ describe('speak', () => {
   });
 });
 
+describe('an engine shut down under the app', () => {
+  // As the patched native module behaves: an utterance to an engine that was shut down (the
+  // screen was recreated) is refused with an error event at once, and the engine is built again
+  // for the next one.
+  it('rejects the refused utterance at once, not at the bound, and speaks the next', async () => {
+    let shutDown = true;
+    speak.mockImplementation((_text, options) => {
+      if (shutDown) {
+        shutDown = false;
+        options?.onError?.(new Error('speak failed: not bound to TTS engine'));
+      } else {
+        options?.onDone?.();
+      }
+    });
+    engine.setDefaultLanguage('en-IN');
+    const refused = engine.speak('Received ₹1 from A');
+    const settled = jest.fn();
+    void refused.catch(settled);
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(settled).toHaveBeenCalledWith(new Error('speak failed: not bound to TTS engine'));
+    await expect(engine.speak('Received ₹2 from B')).resolves.toBeUndefined();
+    expect(speak).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('voice', () => {
   it.each([
     [
