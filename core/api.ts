@@ -23,11 +23,11 @@ export class ApiError extends Error {
   }
 }
 
+const NO_REPLY = 'Network request failed';
+
 /** The request got no reply at all: the device is offline or the backend is down. */
 export function isUnreachable(error: unknown): boolean {
-  return error instanceof ApiError && error.status === undefined && error.cause !== undefined
-    ? error.message === 'Network request failed'
-    : false;
+  return error instanceof ApiError && error.message === NO_REPLY;
 }
 
 export type ApiResponse = {
@@ -67,7 +67,7 @@ async function send(url: string, init: RequestInit): Promise<ApiResponse> {
     text = await response.text();
   } catch (cause) {
     reportTransport(true);
-    throw new ApiError('Network request failed', undefined, cause);
+    throw new ApiError(NO_REPLY, undefined, cause);
   }
   reportTransport(false);
   if (response.status < 200 || response.status > 299) {

@@ -41,7 +41,7 @@ const KEEP_FOCUS_ON_SUBMIT = { blurOnSubmit: false } as object;
 export const SIGN_UP_NOTE =
   'New here? Enter your number and ask for a code: a new number registers its store once its code is verified.';
 
-/** The Part's text, with the backend's reason for a refusal on the line below when it gives one. */
+/** The screen's own text, with the backend's reason for a refusal on the line below when it gives one. */
 function withReason(text: string, data: unknown): string {
   const reason = refusalReason(data);
   return reason ? `${text}\n${reason}` : text;
