@@ -74,6 +74,7 @@ test("Home's status line opens the Payment alerts screen", async ({ app, page })
   await expect(page.getByText('Registered with the server')).toBeVisible();
   await expect(page.getByText('Browser notifications')).toBeVisible();
   await expect(page.getByText('A voice for English (India)')).toBeVisible();
+  await expect(page.getByTestId('alert-check-pushChannel')).toContainText('Connected.');
   await phoneScreenshots(page, 'payment-alerts');
 
   await app.button('Play a test announcement').click();
