@@ -42,3 +42,19 @@ describe('Android power settings', () => {
     expect(notifee.openPowerManagerSettings).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("Android's pause of unused apps", () => {
+  it.each([
+    [30, false],
+    [31, true],
+    [35, true],
+  ])('on API %i applies: %p', (version, applies) => {
+    jest.isolateModules(() => {
+      const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      const { service: fresh } =
+        jest.requireActual<typeof import('./powerSettings.native')>('./powerSettings.native');
+      expect(fresh.pausesUnusedApps).toBe(applies);
+    });
+  });
+});
