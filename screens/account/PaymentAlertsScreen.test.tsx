@@ -39,7 +39,7 @@ function readyPhone() {
 
 const stateOf = (id: string) =>
   within(screen.getByTestId(`alert-check-${id}`))
-    .getAllByText(/^(OK|Fix|Note)$/)
+    .getAllByText(/^(OK|Problem|Note)$/)
     .map((node) => node.props.children as string)[0];
 
 async function openScreen() {
@@ -102,7 +102,7 @@ describe('PaymentAlertsScreen', () => {
       breakIt();
       await openScreen();
       expect(screen.getByText('Payment alerts: 1 problem')).toBeTruthy();
-      expect(stateOf(id)).toBe('Fix');
+      expect(stateOf(id)).toBe('Problem');
       await fireEvent.press(
         within(screen.getByTestId(`alert-check-${id}`)).getByRole('button', { name: fix }),
       );
@@ -135,7 +135,7 @@ describe('PaymentAlertsScreen', () => {
     readyPhone();
     storage.set('lastPushRegistration', '');
     await openScreen();
-    expect(stateOf('registration')).toBe('Fix');
+    expect(stateOf('registration')).toBe('Problem');
     await fireEvent.press(screen.getByRole('button', { name: 'Register again' }));
     await waitFor(() => expect(stateOf('registration')).toBe('OK'));
     expect(
@@ -172,7 +172,7 @@ describe('PaymentAlertsScreen', () => {
     notificationPermissionFake.state = 'granted';
     setPushChannelConnected(false);
     await openScreen();
-    expect(stateOf('pushChannel')).toBe('Fix');
+    expect(stateOf('pushChannel')).toBe('Problem');
     expect(screen.getByText('Payment alerts: 1 problem')).toBeTruthy();
     await act(async () => setPushChannelConnected(true));
     await screen.findByText('Payment alerts are ready');

@@ -12,7 +12,7 @@ import { COLORS } from '@/components/theme';
 import { problemCount, type AlertCheck, type CheckState } from '@/core/alertChecks';
 import { logError } from '@/core/log';
 
-const STATE_LABEL: Record<CheckState, string> = { ok: 'OK', problem: 'Fix', info: 'Note' };
+const STATE_LABEL: Record<CheckState, string> = { ok: 'OK', problem: 'Problem', info: 'Note' };
 
 type CheckRowProps = { check: AlertCheck };
 
