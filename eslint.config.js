@@ -21,6 +21,7 @@ const DEVICE_LIBRARIES = [
   '@react-native-community/geolocation',
   'react-native-element-dropdown',
   '@notifee/react-native',
+  'react-native-volume-manager',
 ];
 
 module.exports = defineConfig([

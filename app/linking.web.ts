@@ -38,6 +38,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       ShopTime: 'store-hours',
       map: 'location',
       Settings: 'settings',
+      PaymentAlerts: 'payment-alerts',
       Main: {
         path: '',
         screens: { Home: '', TrasactionScreen: 'transactions', MyAccountScreen: 'account' },

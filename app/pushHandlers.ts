@@ -1,6 +1,7 @@
 import { claimAnnouncement } from '@/core/announcedIds';
 import { logError, logInfo } from '@/core/log';
 import { notifyPaymentReceived } from '@/core/paymentEvents';
+import { paymentPopupsShown } from '@/core/paymentPopups';
 import { isSignedIn } from '@/core/storeRecord';
 import { showAlert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
@@ -117,7 +118,14 @@ export function handleForegroundMessage(received: unknown) {
   logInfo('A new FCM message arrived!', message.json);
   // A turn later: the browser's alert blocks the page until it is dismissed, and the utterance
   // above reaches the engine through a promise (its voice is looked up asynchronously).
-  setTimeout(() => showAlert('A new FCM message arrived!', message.json), 0);
+  if (showsPopUp(message)) {
+    setTimeout(() => showAlert('A new FCM message arrived!', message.json), 0);
+  }
+}
+
+/** A payment's pop-up is the vendor's choice (Settings); every other message keeps its alert. */
+function showsPopUp(message: PushMessageText): boolean {
+  return !isPayment(message) || paymentPopupsShown();
 }
 
 /** Installed before the root: a message may start the app without any screen. */

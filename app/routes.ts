@@ -7,12 +7,19 @@ import type {
 // Route names are case-sensitive and spelled as the screens know them (`map`, `TrasactionScreen`).
 // No route takes parameters.
 
-export const SIGNED_IN_ROUTES = ['Main', 'ImageUpload', 'ShopTime', 'map', 'Settings'] as const;
+export const SIGNED_IN_ROUTES = [
+  'Main',
+  'ImageUpload',
+  'ShopTime',
+  'map',
+  'Settings',
+  'PaymentAlerts',
+] as const;
 
 // `map` follows in the signed-out set so that the registration form's "select" link can reach it,
-// and `Settings` so that the account tab of a store registered in this run reaches it too. The
-// registration's second step (`RegisterAddress`) is a screen of its own, so that Back on it
-// returns to the first step and each step has its own web address.
+// and `Settings` and `PaymentAlerts` so that the account tab of a store registered in this run
+// reaches them too. The registration's second step (`RegisterAddress`) is a screen of its own, so
+// that Back on it returns to the first step and each step has its own web address.
 export const SIGNED_OUT_ROUTES = [
   'Login',
   'Lunch',
@@ -23,6 +30,7 @@ export const SIGNED_OUT_ROUTES = [
   'ShopTime',
   'map',
   'Settings',
+  'PaymentAlerts',
 ] as const;
 
 export const TAB_ROUTES = ['Home', 'TrasactionScreen', 'MyAccountScreen'] as const;

@@ -37,6 +37,10 @@ export const STACK_SCREENS: Record<StackRoute, () => ComponentType> = {
     (
       require('@/screens/account/SettingsScreen') as typeof import('@/screens/account/SettingsScreen')
     ).SettingsScreen,
+  PaymentAlerts: () =>
+    (
+      require('@/screens/account/PaymentAlertsScreen') as typeof import('@/screens/account/PaymentAlertsScreen')
+    ).PaymentAlertsScreen,
 };
 
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -27,6 +27,9 @@ const stack: Record<StackRoute, LazyScreen> = {
   Settings: lazyScreen(() =>
     import('@/screens/account/SettingsScreen').then((m) => m.SettingsScreen),
   ),
+  PaymentAlerts: lazyScreen(() =>
+    import('@/screens/account/PaymentAlertsScreen').then((m) => m.PaymentAlertsScreen),
+  ),
 };
 
 export const STACK_SCREENS = getters(stack);

@@ -26,7 +26,13 @@ const STORE_ID = 'doravel-vendor';
 export const ANNOUNCEMENT_LANGUAGE = 'announcementLanguage';
 // The payments announced here (core/announcedIds): a sign-in again must not hear them twice.
 export const ANNOUNCED_PAYMENTS = 'announcedPayments';
-const KEPT_BY_CLEAR: readonly string[] = [ANNOUNCEMENT_LANGUAGE, ANNOUNCED_PAYMENTS];
+/** Whether a payment in the foreground also shows a pop-up: the phone's setting too. */
+export const PAYMENT_POPUPS = 'paymentPopups';
+const KEPT_BY_CLEAR: readonly string[] = [
+  ANNOUNCEMENT_LANGUAGE,
+  ANNOUNCED_PAYMENTS,
+  PAYMENT_POPUPS,
+];
 
 // What an opening failure is called, without its message: a keystore or store error may quote
 // what it failed to read.

@@ -10,6 +10,8 @@ async function signInWithPayments(app: Harness) {
     await app.pay(STORE, 100 + n, `Customer ${String(n).padStart(2, '0')}`);
   }
   await app.signIn(STORE, { existing: true });
+  // Home reads the day's pages for its takings: done before the Transaction tab's are counted.
+  await expect(app.page.getByTestId('today-takings')).toContainText(`${PAYMENTS} payments`);
 }
 
 test('the Transaction tab pages through every payment until "No data found"', async ({

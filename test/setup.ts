@@ -1,4 +1,6 @@
+import { resetCatchUpForTests } from '@/app/catchUp';
 import { resetNotificationsCheckForTests } from '@/app/notificationsCheck';
+import { resetAlertChecksForTests } from '@/app/paymentAlerts';
 import { resetAnnouncedForTests } from '@/app/pushHandlers';
 import { resetRegistrationForTests } from '@/app/pushRegistration';
 import { resetStorageForTests } from '@/core/storage';
@@ -10,6 +12,8 @@ beforeEach(() => {
   resetAnnouncedForTests();
   resetNotificationsCheckForTests();
   resetRegistrationForTests();
+  resetCatchUpForTests();
+  resetAlertChecksForTests();
 });
 
 // The provider waits for native insets before drawing its children; jest has no native side.

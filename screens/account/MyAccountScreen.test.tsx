@@ -57,7 +57,7 @@ describe('MyAccountScreen band', () => {
 });
 
 describe('MyAccountScreen menu', () => {
-  it('lists the seven rows in order', async () => {
+  it('lists the rows in order', async () => {
     await render(<MyAccountScreen />);
     const labels = screen.getAllByRole('button').map((row) => row.props.accessibilityLabel);
     expect(labels).toEqual([
@@ -66,6 +66,7 @@ describe('MyAccountScreen menu', () => {
       'Add shop Time & detail',
       'Customer Support',
       'Settings',
+      'Payment alerts',
       'Refer Friends',
       'Logout',
       undefined, // "Rate us"
@@ -77,6 +78,7 @@ describe('MyAccountScreen menu', () => {
     ['Upload Store Images', 'ImageUpload'],
     ['Add shop Time & detail', 'ShopTime'],
     ['Settings', 'Settings'],
+    ['Payment alerts', 'PaymentAlerts'],
   ])('"%s" goes to %s', async (title, route) => {
     const { navigate } = spyNavigation();
     await render(<MyAccountScreen />);
@@ -112,6 +114,7 @@ describe('MyAccountScreen in the app', () => {
     ['Upload Store Images', 'ImageUpload'],
     ['Add shop Time & detail', 'ShopTime'],
     ['Settings', 'Settings'],
+    ['Payment alerts', 'PaymentAlerts'],
   ])('"%s" opens %s above the tabs, and back returns to the account tab', async (title, route) => {
     await startSignedIn();
     await fireEvent.press(await screen.findByRole('tab', { name: /Account/ }));

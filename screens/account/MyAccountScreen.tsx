@@ -29,6 +29,7 @@ const MENU: readonly MenuEntry[] = [
   { id: '3', title: 'Add shop Time & detail', screen: 'ShopTime', icon: 'document-text-outline' },
   { id: '4', title: 'Customer Support', screen: '', icon: 'call-outline' },
   { id: '5', title: 'Settings', screen: 'Settings', icon: 'settings-outline' },
+  { id: '8', title: 'Payment alerts', screen: 'PaymentAlerts', icon: 'checkmark-circle-sharp' },
   { id: '6', title: 'Refer Friends', screen: '', icon: 'people-outline' },
   { id: '7', title: 'Logout', screen: 'Login', icon: 'exit-outline' },
 ];

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { readAnnouncementLanguage } from '@/app/announcement/languageChoice';
 import { handleBackgroundMessage } from '@/app/pushHandlers';
+import { paymentPopupsShown } from '@/core/paymentPopups';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { appSettingsFake } from '@/platform/fakes/appSettings';
@@ -106,5 +107,18 @@ describe('SettingsScreen', () => {
     storage.set('announcementLanguage', 'xx-YY');
     await render(<SettingsScreen />);
     expect(chosen()).toEqual(['English (India)']);
+  });
+});
+
+describe('Show a pop-up for each payment', () => {
+  it('is on at first, and turned off it stays off for the phone, past sign-out', async () => {
+    await render(<SettingsScreen />);
+    const toggle = screen.getByRole('checkbox', { name: 'Show a pop-up for each payment' });
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.press(toggle);
+    expect(toggle.props.accessibilityState).toMatchObject({ checked: false });
+    expect(paymentPopupsShown()).toBe(false);
+    storage.clearAll();
+    expect(paymentPopupsShown()).toBe(false);
   });
 });

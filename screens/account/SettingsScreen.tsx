@@ -9,11 +9,13 @@ import {
 import { LANGUAGES, PHRASES, type AnnouncementLanguage } from '@/app/announcement/phrases';
 import { goBack } from '@/app/navigation';
 import { Button } from '@/components/Button';
+import { Checkbox } from '@/components/Checkbox';
 import { FONTS } from '@/components/fonts';
 import { Headerstrip, headerRowHeight } from '@/components/Headerstrip';
 import { useSafePadding } from '@/components/safeArea';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
+import { paymentPopupsShown, setPaymentPopups } from '@/core/paymentPopups';
 import { canOpenSpeechSettings, openSpeechSettings } from '@/platform/appSettings';
 import { speech } from '@/platform/speech';
 
@@ -69,7 +71,24 @@ function NoVoiceNote({ name }: NoVoiceNoteProps) {
   );
 }
 
-/** The phone's own settings: the language payments are announced in, and a sample to hear. */
+/** Whether a payment in the foreground also shows a pop-up; it is spoken either way. */
+function PaymentPopupsChoice() {
+  const [shown, setShown] = useState(paymentPopupsShown);
+  function handleToggle() {
+    setPaymentPopups(!shown);
+    setShown(!shown);
+  }
+  return (
+    <View style={styles.choice}>
+      <Checkbox checked={shown} onChange={handleToggle} label="Show a pop-up for each payment" />
+    </View>
+  );
+}
+
+/**
+ * The phone's own settings: the language payments are announced in, a sample to hear, and
+ * whether payments in the foreground show a pop-up.
+ */
 export function SettingsScreen() {
   const { height } = useWindowDimensions();
   const [language, setLanguage] = useState<AnnouncementLanguage>(readAnnouncementLanguage);
@@ -128,6 +147,10 @@ export function SettingsScreen() {
           onPress={handleTestAnnouncement}
           style={styles.test}
         />
+        <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+          Payments in the foreground
+        </Text>
+        <PaymentPopupsChoice />
       </ScrollView>
     </View>
   );
@@ -172,4 +195,6 @@ const styles = StyleSheet.create({
   noteText: { fontFamily: FONTS.REGULAR, fontSize: 14, color: COLORS.body, marginBottom: 4 },
   noteButton: { height: 48, marginVertical: 6 },
   test: { marginTop: 24 },
+  section: { marginTop: 32 },
+  choice: { alignItems: 'flex-start' },
 });

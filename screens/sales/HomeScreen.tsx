@@ -12,11 +12,15 @@ import { logError } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
 import type { TransactionRow } from '@/protocol';
 
+import { AlertsStatusLine } from './AlertsStatusLine';
 import { Banner } from './Banner';
+import { CatchUpCard } from './CatchUpCard';
 import { NotificationsNotice } from './NotificationsNotice';
 import { OfflineNotice } from './OfflineNotice';
+import { RepeatLastPayment } from './RepeatLastPayment';
 import { mergeLatest } from './mergeRows';
 import { ServerUnreachable } from './ServerUnreachable';
+import { TodayTakings } from './TodayTakings';
 import { TransactionList } from './TransactionList';
 import { TransactionListHead } from './TransactionListHead';
 import { useLatestPayments } from './useLatestPayments';
@@ -73,7 +77,13 @@ export function HomeScreen() {
       </View>
       <NotificationsNotice />
       <OfflineNotice />
+      <AlertsStatusLine />
+      <CatchUpCard firstPage={answered ? rows : undefined} />
       <View style={styles.body}>
+        <View style={styles.today}>
+          <TodayTakings firstPage={answered ? rows : undefined} />
+          <RepeatLastPayment latest={rows[0]} />
+        </View>
         <TransactionListHead onRefresh={handleRefresh} />
         <TransactionList
           rows={rows}
@@ -106,4 +116,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   banner: { marginTop: 50 },
   body: { flex: 1, paddingHorizontal: 16 },
+  today: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -8,11 +8,12 @@ import type { TransactionRow } from '@/protocol';
 
 type PageReply = ReturnType<typeof getStoreTransactionList>;
 
-// Home and the Transaction tab both listen for payments: the lists told of one payment share a
-// single request (they are told in one synchronous pass), and the next payment asks afresh.
+// Home's lists and takings and the Transaction tab all listen for payments: those told of one
+// payment share a single request (they are told in one synchronous pass), and the next payment
+// asks afresh.
 let askedForThisPayment: PageReply | undefined;
 
-function firstPageForPayment(): PageReply {
+export function firstPageForPayment(): PageReply {
   if (!askedForThisPayment) {
     askedForThisPayment = getStoreTransactionList(1);
     queueMicrotask(() => {
