@@ -1,4 +1,5 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { getStoreTransactionList } from '@/core/endpoints';
 import { logError } from '@/core/log';
@@ -59,7 +60,24 @@ export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
     [isMounted],
   );
 
-  useEffect(() => onPaymentReceived(() => askLatest(false)), [askLatest]);
+  // A list out of sight (a tab behind others, an app in the background) asks once it is seen
+  // again: its request and render would only slow the next payment's announcement.
+  useEffect(() => {
+    let missed = false;
+    const stopPayments = onPaymentReceived(() => {
+      if (AppState.currentState === 'background') missed = true;
+      else askLatest(false);
+    });
+    const seen = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !missed) return;
+      missed = false;
+      askLatest(false);
+    });
+    return () => {
+      stopPayments();
+      seen.remove();
+    };
+  }, [askLatest]);
 
   const handleRefresh = useCallback(() => askLatest(true), [askLatest]);
 
