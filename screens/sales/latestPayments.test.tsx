@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { notifyPaymentReceived } from '@/core/paymentEvents';
 
@@ -200,7 +200,7 @@ describe('a payment while the list is out of sight', () => {
     const store = fakeStorePayments(10);
     const backend = fakeTransactionList(store.page);
     setState('background');
-    let changed: (next: string) => void = () => {};
+    let changed: (next: AppStateStatus) => void = () => {};
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
       changed = listener;
       return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
