@@ -5,6 +5,7 @@ import { onPaymentReceived } from '@/core/paymentEvents';
 import { alerts } from '@/platform/fakes/alert';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { notificationsFake } from '@/platform/fakes/notifications';
+import { notifications } from '@/platform/notifications';
 import { pushFake } from '@/platform/fakes/push';
 import { speakingTabFake } from '@/platform/fakes/speakingTab';
 import { setSpeechFailure, spoken } from '@/platform/fakes/speech';
@@ -125,13 +126,83 @@ describe('background messages', () => {
     expect(notificationsFake.shown).toEqual(shown);
   });
 
-  it('tells the payment lists of each payment', async () => {
+  it('tells the payment lists of a payment once the payments pause', async () => {
+    jest.useFakeTimers();
     const listener = jest.fn();
     const stop = onPaymentReceived(listener);
     await handleBackgroundMessage(payment('Received ₹1 from A', 'a'));
     await handleBackgroundMessage(payment('Sale today', 'o', 'Offer'));
+    handleForegroundMessage(payment('Received ₹2 from B', 'b'));
+    expect(listener).not.toHaveBeenCalled();
+    jest.runAllTimers();
     stop();
+    jest.useRealTimers();
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the utterance first', () => {
+  beforeEach(signIn);
+  afterEach(() => jest.restoreAllMocks());
+
+  // What had been done when the utterance reached the engine, and when each later step came.
+  function watchSteps() {
+    const steps: string[] = [];
+    jest.spyOn(speech, 'speak').mockImplementation(async () => {
+      steps.push(`spoken, after ${logLines.length} log lines`);
+    });
+    storage.addOnValueChangedListener((key) => steps.push(`stored ${key}`));
+    jest.spyOn(notifications, 'showPaymentNotification').mockImplementation(async () => {
+      steps.push('tray entry');
+    });
+    const stop = onPaymentReceived(() => steps.push('lists told'));
+    return { steps, stop };
+  }
+
+  it.each([
+    ['background', (m: unknown) => handleBackgroundMessage(m)],
+    ['foreground', (m: unknown) => void handleForegroundMessage(m)],
+  ])(
+    'a %s payment reaches the engine before its id is stored, its tray entry, its log lines and the lists',
+    async (_where, handle) => {
+      jest.useFakeTimers();
+      const { steps, stop } = watchSteps();
+      const handled = handle(dataOnly('Received ₹450 from Ravi', '42'));
+      await jest.runAllTimersAsync();
+      await handled;
+      stop();
+      jest.useRealTimers();
+      expect(steps).toEqual([
+        'spoken, after 0 log lines',
+        'tray entry',
+        'stored announcedPayments',
+        'lists told',
+      ]);
+      expect(readAnnouncedIds()).toEqual(['42']);
+    },
+  );
+
+  it('keeps the ids in this run when the store cannot take them, and says so by name', async () => {
+    const set = storage.set.bind(storage);
+    jest.spyOn(storage, 'set').mockImplementation((key, value) => {
+      if (key === 'announcedPayments') throw new DOMException('full', 'QuotaExceededError');
+      set(key, value);
+    });
+    await handleBackgroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
+    await handleBackgroundMessage(dataOnly('Received ₹450 from Ravi', '42'));
+    await handleBackgroundMessage(dataOnly('Received ₹5 from E', '43'));
+    expect(spoken.map((u) => u.text)).toEqual(['Received ₹450 from Ravi', 'Received ₹5 from E']);
+    expect(loggedText()).toContain('Announced payments not kept: QuotaExceededError');
+    expect(loggedText()).not.toContain('full');
+  });
+
+  it('reads an id another tab stored after this one last looked', async () => {
+    await handleBackgroundMessage(dataOnly('Received ₹1 from A', '1'));
+    storage.set('announcedPayments', JSON.stringify(['1', '2']));
+    await handleBackgroundMessage(dataOnly('Received ₹2 from B', '2'));
+    await handleBackgroundMessage(dataOnly('Received ₹3 from C', '3'));
+    expect(spoken.map((u) => u.text)).toEqual(['Received ₹1 from A', 'Received ₹3 from C']);
+    expect(readAnnouncedIds()).toEqual(['1', '2', '3']);
   });
 });
 

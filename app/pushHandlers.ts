@@ -1,6 +1,6 @@
-import { claimAnnouncement } from '@/core/announcedIds';
+import { claimAnnouncement, resetAnnouncedIdsForTests } from '@/core/announcedIds';
 import { logError, logInfo } from '@/core/log';
-import { notifyPaymentReceived } from '@/core/paymentEvents';
+import { notifyPaymentReceivedSoon, resetPaymentEventsForTests } from '@/core/paymentEvents';
 import { paymentPopupsShown } from '@/core/paymentPopups';
 import { isSignedIn } from '@/core/storeRecord';
 import { showAlert } from '@/platform/alert';
@@ -33,12 +33,11 @@ function firstTimeSpoken({ messageId }: PushMessageText): boolean {
 const isPayment = (message: PushMessageText) => message.title === PAYMENT_TITLE;
 
 /**
- * Tells the open lists that a payment came in, and answers whether it may be announced. A phone
- * that signed out may still be sent the store's payments (its token was retired, but the backend
- * can hold it a while longer): they are not for whoever holds the phone now.
+ * Whether a payment may be announced. A phone that signed out may still be sent the store's
+ * payments (its token was retired, but the backend can hold it a while longer): they are not for
+ * whoever holds the phone now.
  */
 function admitPayment(): boolean {
-  notifyPaymentReceived();
   if (isSignedIn()) return true;
   logInfo('Payment message while signed out: not announced');
   return false;
@@ -75,29 +74,43 @@ async function showPaymentNotification(message: PushMessageText, inBackground: b
   }
 }
 
-/** A payment in the vendor's language; settles when the engine is done. */
+/** A payment in the vendor's language; settles when the engine is done, and never throws. */
 function speakPayment({ body, data }: PushMessageText): Promise<void> {
-  return body ? announcePayment({ data }, body) : Promise.resolve();
+  try {
+    return body ? announcePayment({ data }, body) : Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 }
 
 /**
  * Runs without any screen, for messages that arrive while the app is not in the foreground. It
  * settles only once the payment has been spoken, so that the platform does not end the task
- * (with the screen off) halfway through. The tray entry goes up first: a task the system ends
- * early still leaves the payment seen.
+ * (with the screen off) halfway through. The utterance and the tray entry are both handed over
+ * before the task waits on anything, the utterance first: a task the system ends early still
+ * leaves the payment seen. The log lines, and the lists' refresh, come after them.
  */
 export async function handleBackgroundMessage(received: unknown) {
   const message = readPushMessage(received);
-  logInfo('Message handled in the background!', message.title);
-  if (isPayment(message) && admitPayment() && claimPayment(message)) {
-    const shown = showPaymentNotification(message, true);
-    try {
-      await speakPayment(message);
-    } catch (error) {
-      logError('Payment not spoken:', error);
-    }
-    await shown;
+  if (!isPayment(message)) {
+    logInfo('Message handled in the background!', message.title);
+    logInfo('Message handled in the background!', message.json);
+    return;
   }
+  let spoken: Promise<void> | undefined;
+  let shown: Promise<void> | undefined;
+  if (admitPayment() && claimPayment(message)) {
+    spoken = speakPayment(message);
+    shown = showPaymentNotification(message, true);
+  }
+  logInfo('Message handled in the background!', message.title);
+  notifyPaymentReceivedSoon();
+  try {
+    await spoken;
+  } catch (error) {
+    logError('Payment not spoken:', error);
+  }
+  await shown;
   logInfo('Message handled in the background!', message.json);
 }
 
@@ -106,11 +119,15 @@ export function handleForegroundMessage(received: unknown) {
   const message = readPushMessage(received);
   let spoken: Promise<void> | undefined;
   if (isPayment(message)) {
-    if (!admitPayment()) return;
-    if (claimPayment(message)) {
+    const admitted = admitPayment();
+    if (admitted && claimPayment(message)) {
       spoken = speakPayment(message);
       void showPaymentNotification(message, false);
     }
+    // The lists ask for their first page once the utterance is with the engine: the request, and
+    // the render its reply brings, are no part of the announcement.
+    notifyPaymentReceivedSoon();
+    if (!admitted) return;
   } else if (message.body && isSpeakingCopy() && firstTimeSpoken(message)) {
     spoken = speakInEnglish(message.body);
   }
@@ -163,7 +180,9 @@ export async function getToken(): Promise<string> {
   return token;
 }
 
-/** Forgets the messages spoken this run (tests only). */
+/** Forgets the messages spoken this run, and the lists' refresh still to come (tests only). */
 export function resetAnnouncedForTests() {
   spokenMessages.clear();
+  resetAnnouncedIdsForTests();
+  resetPaymentEventsForTests();
 }

@@ -21,6 +21,8 @@ const PAYMENTS = Number(process.env.BENCH_ANNOUNCEMENTS ?? 100);
 const GOAL_P50_MS = 5;
 const GOAL_P95_MS = 10;
 const GOAL = `p50 ≤ ${GOAL_P50_MS} ms, p95 ≤ ${GOAL_P95_MS} ms`;
+// After this long from navigation the app's deferred start-up work has run (app/startup/useStartup.ts).
+const START_UP_DONE_MS = 6000;
 
 /** Records each speak call with its text, on the clock that sentTime uses. */
 function speechProbe() {
@@ -79,7 +81,12 @@ async function measure(browser, server, record, { hidden }) {
       timeout: 30_000,
       polling: 100,
     });
-    // Let start-up work (fonts, first screen, first fetches) finish before the first payment.
+    // Let start-up work finish before the first payment: fonts, first screen, first fetches, and
+    // what the app leaves for 5 s after its start (the spare fonts, the other screens' code).
+    await page.waitForFunction((done) => performance.now() > done, START_UP_DONE_MS, {
+      timeout: 30_000,
+      polling: 100,
+    });
     await page.waitForTimeout(1500);
 
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });

@@ -22,3 +22,32 @@ export function notifyPaymentReceived() {
     }
   }
 }
+
+// A burst of payments (the web channel's replay after a reconnect, a busy hour) makes one request
+// and one render of each list, once the payments pause: a payment is not announced behind the
+// render the one before it brought. The lists are told at the latest this long after the first.
+const PAUSE_MS = 250;
+const LONGEST_WAIT_MS = 1000;
+let pauseTimer: ReturnType<typeof setTimeout> | undefined;
+let firstUntold: number | undefined;
+
+function notifyUntold() {
+  pauseTimer = undefined;
+  firstUntold = undefined;
+  notifyPaymentReceived();
+}
+
+/** Tells the lists of a payment once the payments that come with it have paused. */
+export function notifyPaymentReceivedSoon() {
+  const now = Date.now();
+  firstUntold ??= now;
+  clearTimeout(pauseTimer);
+  pauseTimer = setTimeout(notifyUntold, Math.min(PAUSE_MS, firstUntold + LONGEST_WAIT_MS - now));
+}
+
+/** Drops a notification still waiting for its pause (tests only). */
+export function resetPaymentEventsForTests() {
+  clearTimeout(pauseTimer);
+  pauseTimer = undefined;
+  firstUntold = undefined;
+}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { notifyPaymentReceived } from '@/core/paymentEvents';
 
@@ -185,5 +186,39 @@ describe('both lists open', () => {
     await act(async () => notifyPaymentReceived());
     await waitFor(() => expect(screen.getAllByText('Customer 5')).toHaveLength(2));
     expect(firstPages()).toBe(before + 2);
+  });
+});
+
+describe('a payment while the list is out of sight', () => {
+  // jest's AppState is a mock: its state is set here as a phone's would read.
+  const before = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+  const setState = (value: string) =>
+    Object.defineProperty(AppState, 'currentState', { value, configurable: true });
+  afterEach(() => before && Object.defineProperty(AppState, 'currentState', before));
+
+  it('is asked for once the list is seen again, not before', async () => {
+    const store = fakeStorePayments(10);
+    const backend = fakeTransactionList(store.page);
+    setState('background');
+    let changed: (next: AppStateStatus) => void = () => {};
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changed = listener;
+      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+    });
+    await render(<HomeScreen />);
+    await screen.findByText('Customer 10');
+    const asked = backend.asked.length;
+
+    store.add();
+    store.add();
+    await act(async () => notifyPaymentReceived());
+    await act(async () => notifyPaymentReceived());
+    expect(backend.asked.length).toBe(asked);
+
+    setState('active');
+    await act(async () => changed('active'));
+    await act(async () => changed('active'));
+    await screen.findByText('Customer 12');
+    expect(backend.asked.length).toBe(asked + 1);
   });
 });
