@@ -1,7 +1,14 @@
 import type { TransactionRow } from '@/protocol';
 
 import type { Reply } from './guards';
-import { addRows, emptyTakings, kolkataDayStart, readTakings, TAKINGS_PAGE_LIMIT } from './takings';
+import {
+  addRows,
+  emptyTakings,
+  kolkataDayStart,
+  latestRows,
+  readTakings,
+  TAKINGS_PAGE_LIMIT,
+} from './takings';
 
 let nextId = 1;
 const row = (createdAt: string, amount: unknown = 100): TransactionRow =>
@@ -110,5 +117,43 @@ describe('reading the pages', () => {
         10,
       ),
     ).rejects.toThrow();
+  });
+});
+
+describe('adding the payments that came in since', () => {
+  const pageOf = (count: number, createdAt: string) =>
+    Array.from({ length: count }, () => row(createdAt, 10));
+
+  it('reads on past a page of new payments until it reaches one counted already', async () => {
+    const known = row('2026-03-15T01:00:00Z', 10);
+    const earlier = pageOf(6, '2026-03-15T00:30:00Z');
+    const counted = addRows(emptyTakings(kolkataDayStart(NOW)), [known, ...earlier]).takings;
+    // A burst of 13 payments, told to the lists at once: newest first, over two pages.
+    const newest = pageOf(13, '2026-03-15T04:00:00Z');
+    const pages = [newest.slice(0, 10), [...newest.slice(10), known, ...earlier]];
+    const asked: number[] = [];
+    const rows = await latestRows(
+      counted,
+      async (pageNo) => {
+        asked.push(pageNo);
+        return success(pages[pageNo - 1] ?? []);
+      },
+      10,
+    );
+    expect(asked).toEqual([1, 2]);
+    expect(addRows(counted, rows).takings).toMatchObject({ count: 20, paise: 20_000 });
+  });
+
+  it('keeps what it read when a later page cannot be had', async () => {
+    const counted = emptyTakings(kolkataDayStart(NOW));
+    const rows = await latestRows(
+      counted,
+      async (pageNo) => {
+        if (pageNo === 1) return success(pageOf(10, '2026-03-15T04:00:00Z'));
+        throw new TypeError('Network request failed');
+      },
+      10,
+    );
+    expect(rows).toHaveLength(10);
   });
 });

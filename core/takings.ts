@@ -97,3 +97,28 @@ export async function readTakings(
   }
   return { ...takings, capped: true };
 }
+
+/**
+ * The rows that came in since `counted` was read, from the newest pages: pages are read until one
+ * holds a payment counted already or from before the day, so that a burst of payments longer than
+ * a page (the lists are told of payments once per burst) is counted whole. A page that cannot be
+ * had ends the reading with what came before it.
+ */
+export async function latestRows(
+  counted: Takings,
+  readPage: PageReader,
+  pageSize: number,
+): Promise<TransactionRow[]> {
+  const rows: TransactionRow[] = [];
+  for (let pageNo = 1; pageNo <= TAKINGS_PAGE_LIMIT; pageNo += 1) {
+    const reply = await readPage(pageNo).catch(() => undefined);
+    if (reply?.kind !== 'success') break;
+    rows.push(...reply.data);
+    const reachedCounted = reply.data.some(
+      (row) =>
+        counted.ids.has(String(row.transaction_id)) || (timeOf(row) ?? Infinity) < counted.day,
+    );
+    if (reachedCounted || reply.data.length < pageSize) break;
+  }
+  return rows;
+}

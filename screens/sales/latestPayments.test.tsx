@@ -200,10 +200,14 @@ describe('a payment while the list is out of sight', () => {
     const store = fakeStorePayments(10);
     const backend = fakeTransactionList(store.page);
     setState('background');
-    let changed: (next: AppStateStatus) => void = () => {};
+    // Home's list and its takings line both listen.
+    const listeners = new Set<(next: AppStateStatus) => void>();
+    const changed = (next: AppStateStatus) => listeners.forEach((listener) => listener(next));
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      changed = listener;
-      return { remove: () => {} } as ReturnType<typeof AppState.addEventListener>;
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
     });
     await render(<HomeScreen />);
     await screen.findByText('Customer 10');

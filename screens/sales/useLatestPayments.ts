@@ -25,6 +25,28 @@ export function firstPageForPayment(): PageReply {
 }
 
 /**
+ * Calls `listener` when a payment comes in while the app is seen, and once it is seen again after
+ * payments came in out of sight (a tab behind others, an app in the background): what a screen
+ * asks and draws for a payment would only slow the next payment's announcement there.
+ */
+export function onPaymentInSight(listener: () => void): () => void {
+  let missed = false;
+  const stopPayments = onPaymentReceived(() => {
+    if (AppState.currentState === 'background') missed = true;
+    else listener();
+  });
+  const seen = AppState.addEventListener('change', (state) => {
+    if (state !== 'active' || !missed) return;
+    missed = false;
+    listener();
+  });
+  return () => {
+    stopPayments();
+    seen.remove();
+  };
+}
+
+/**
  * Asks for the latest first page when a payment comes in and when the list is pulled down, and
  * hands it to `merge`. Only a pull shows the list's spinner; a reply that comes after the screen
  * went away is dropped, and a refused or failed one changes nothing.
@@ -61,24 +83,7 @@ export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
     [isMounted],
   );
 
-  // A list out of sight (a tab behind others, an app in the background) asks once it is seen
-  // again: its request and render would only slow the next payment's announcement.
-  useEffect(() => {
-    let missed = false;
-    const stopPayments = onPaymentReceived(() => {
-      if (AppState.currentState === 'background') missed = true;
-      else askLatest(false);
-    });
-    const seen = AppState.addEventListener('change', (state) => {
-      if (state !== 'active' || !missed) return;
-      missed = false;
-      askLatest(false);
-    });
-    return () => {
-      stopPayments();
-      seen.remove();
-    };
-  }, [askLatest]);
+  useEffect(() => onPaymentInSight(() => askLatest(false)), [askLatest]);
 
   const handleRefresh = useCallback(() => askLatest(true), [askLatest]);
 

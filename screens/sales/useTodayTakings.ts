@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getStoreTransactionList, TRANSACTION_PAGE_SIZE } from '@/core/endpoints';
 import { logError } from '@/core/log';
-import { onPaymentReceived } from '@/core/paymentEvents';
-import { addRows, kolkataDayStart, readTakings, type Takings } from '@/core/takings';
+import { addRows, kolkataDayStart, latestRows, readTakings, type Takings } from '@/core/takings';
 import { useIsMounted } from '@/core/useIsMounted';
 import type { TransactionRow } from '@/protocol';
 
-import { firstPageForPayment } from './useLatestPayments';
+import { firstPageForPayment, onPaymentInSight } from './useLatestPayments';
 
 const DAY_MS = 24 * 60 * 60_000;
 
@@ -32,14 +31,20 @@ export function useTodayTakings(
     let paidWhileReading = false;
     let day: number | undefined;
 
+    // What the screen shows, kept here too: every change to it is made in this effect.
+    let counted: Takings | undefined;
+    const show = (next: Takings) => {
+      counted = next;
+      setTakings(next);
+    };
+    // Page 1 is the request the lists make for the same payment; failures are logged by them.
+    const readLatestPage = (pageNo: number) =>
+      pageNo === 1 ? firstPageForPayment() : getStoreTransactionList(pageNo);
     const addLatest = () => {
-      firstPageForPayment().then(
-        (reply) => {
-          if (!isMounted() || reply.kind !== 'success') return;
-          setTakings((current) => current && addRows(current, reply.data).takings);
-        },
-        () => {}, // Logged by the lists that asked with it.
-      );
+      if (!counted) return;
+      void latestRows(counted, readLatestPage, TRANSACTION_PAGE_SIZE).then((rows) => {
+        if (isMounted() && counted) show(addRows(counted, rows).takings);
+      });
     };
 
     const readDay = (given?: readonly TransactionRow[]) => {
@@ -56,7 +61,7 @@ export function useTodayTakings(
         .then(
           (read) => {
             if (!isMounted()) return;
-            setTakings(read);
+            show(read);
             // A payment that came while the pages were read may have missed them.
             if (paidWhileReading) addLatest();
           },
@@ -70,7 +75,7 @@ export function useTodayTakings(
     };
     readDay(firstPageRef.current);
 
-    const stopListening = onPaymentReceived(() => {
+    const stopListening = onPaymentInSight(() => {
       if (reading) paidWhileReading = true;
       // A phone that slept through midnight reads the new day afresh.
       else if (day !== undefined && day !== kolkataDayStart(Date.now())) readDay();
