@@ -1,8 +1,9 @@
-// What `build:web` adds to the page Expo exports: preload links for the sign-in screen's chunk and
-// the faces the first screen draws with (scripts/web-faces.js), so the browser fetches them beside
-// the entry script rather than once it has run, and for each face an @font-face rule that takes
-// Devanagari text in that family from the whole face, copied into the build. Answers its problems in words;
-// an empty list passes, and only then is the page written.
+// What `build:web` adds to the page Expo exports: a preload link for the sign-in screen's chunk, so
+// the browser fetches it beside the entry script rather than once it has run, and for each face the
+// first screen draws with (scripts/web-faces.js) an @font-face rule that takes Devanagari text in
+// that family from the whole face, copied into the build. The cut faces themselves are not
+// preloaded: the app fetches them once the first screen is drawn (app/startup/startupFonts.web.ts).
+// Answers its problems in words; an empty list passes, and only then is the page written.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
@@ -20,12 +21,10 @@ function finishPage(outputDir, faces, readWholeFace, devanagariRange) {
   for (const face of faces) {
     // The exporter names each asset by its content: <name>.<md5>.ttf
     const named = new RegExp(`(^|/)${face.name}\\.[0-9a-f]{32}\\.ttf$`);
-    const file = files.find((name) => named.test(name));
-    if (!file) {
+    if (!files.some((name) => named.test(name))) {
       problems.push(`no font file for ${face.name} in the web build`);
       continue;
     }
-    head.push(`<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin />`);
     const whole = readWholeFace(face);
     const hash = crypto.createHash('md5').update(whole).digest('hex');
     const wholeFile = `assets/fonts/${face.source}.${hash}.ttf`;
