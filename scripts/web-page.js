@@ -11,6 +11,20 @@ const zlib = require('zlib');
 
 const FIRST_SCREEN_CHUNK = /^_expo\/static\/js\/web\/LoginScreen-[0-9a-f]{32}\.js$/;
 
+// Until a face arrives, its family's text is drawn in a sans-serif face of the system rather than
+// the browser's default serif (the app names the families without a generic fallback), with
+// Poppins' line metrics (hhea: ascender 1050, descender 350, line gap 100 per 1000 units), so the
+// swap keeps each line's height. Its rule comes first: the face the app loads, and the whole face
+// for Devanagari, both take precedence over it once they are in.
+const SANS = ['Arial', 'Helvetica', 'Liberation Sans', 'DejaVu Sans'];
+const POPPINS_LINES = 'ascent-override:105%;descent-override:35%;line-gap-override:10%';
+
+function fallbackRule(face) {
+  const bold = Number.parseInt(face.weight, 10) >= 600;
+  const sources = SANS.map((name) => `local("${name}${bold ? ' Bold' : ''}")`).join(',');
+  return `<style>@font-face{font-family:"${face.family}";src:${sources};${POPPINS_LINES}}</style>`;
+}
+
 function finishPage(outputDir, faces, readWholeFace, devanagariRange) {
   const files = fs
     .readdirSync(outputDir, { recursive: true })
@@ -30,6 +44,7 @@ function finishPage(outputDir, faces, readWholeFace, devanagariRange) {
     const wholeFile = `assets/fonts/${face.source}.${hash}.ttf`;
     copies.push([wholeFile, whole]);
     head.push(
+      fallbackRule(face),
       `<style>@font-face{font-family:"${face.family}";src:url(/${wholeFile}) format("truetype");` +
         `font-display:swap;unicode-range:${devanagariRange}}</style>`,
     );

@@ -104,6 +104,13 @@ describe('the web build', () => {
     // The faces are fetched once the first screen is drawn, out of the entry script's way.
     expect(head).not.toContain('as="font"');
     for (const face of WEB_FACES) {
+      // Until the face is in, a system sans-serif with Poppins' line metrics, ranked below it.
+      const fallback = head.indexOf(
+        `@font-face{font-family:"${face.family}";src:local("Arial${face.weight === '600SemiBold' ? ' Bold' : ''}")`,
+      );
+      expect(fallback).toBeGreaterThan(-1);
+      expect(head.slice(fallback)).toMatch(/^[^}]*ascent-override:105%;descent-override:35%/);
+      expect(fallback).toBeLessThan(head.indexOf(`font-family:"${face.family}";src:url(`));
       const rule = new RegExp(
         `font-family:"${face.family}";src:url\\(/(assets/fonts/${face.source}\\.[0-9a-f]{32}\\.ttf)\\)[^}]*unicode-range:U\\+0900-097F`,
       ).exec(head);

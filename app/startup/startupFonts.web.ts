@@ -6,7 +6,8 @@ import { STARTUP_FONTS } from '@/components/fonts';
 // arrives, so nothing waits for the faces. They are fetched once the first screen has been drawn:
 // preloaded beside the entry script, their 52 KB (compressed) shared a slow connection with it and
 // held the sign-in screen's first drawing back (Lighthouse's mobile LCP, median of three,
-// 2.59 → 2.38 s; its layout shift 0.01 → 0.03 as the faces swap in).
+// 2.59 → 2.38 s). The page draws their text meanwhile in a system sans-serif with Poppins' line
+// metrics (scripts/web-page.js), so the swap moves nothing (layout shift 0.031 → 0.01).
 
 export function useStartupFonts(): boolean {
   return true;
