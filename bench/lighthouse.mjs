@@ -2,7 +2,11 @@
 // seeded, client limits on), three runs of Lighthouse's mobile preset (simulated slow 4G, 4x slower
 // CPU) in Debian's Chromium, each metric the median of the runs. The machine's load average is
 // kept beside each run: others' builds on the same machine move the CPU-bound figures (TBT most).
+// `BENCH_LIGHTHOUSE_REPORT=DIR` keeps each run's whole JSON report there (the LCP element, the
+// critical request chains, the main thread's breakdown), for a look when a figure moves.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
+import { join } from 'node:path';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import {
@@ -22,7 +26,7 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const GOALS = { performance: 90, lcpMs: 2500, tbtMs: 200, accessibility: 100, bestPractices: 96 };
 
 /** One Lighthouse run of `url` in the Chromium listening on `port`; answers its figures. */
-async function audit(url, port) {
+async function audit(url, port, reportFile) {
   const loadBefore = os.loadavg()[0];
   const result = await lighthouse(url, {
     port,
@@ -30,6 +34,7 @@ async function audit(url, port) {
     logLevel: 'error',
     onlyCategories: CATEGORIES,
   });
+  if (reportFile) writeFileSync(reportFile, String(result.report));
   const { categories, audits } = result.lhr;
   const score = (id) => Math.round((categories[id]?.score ?? 0) * 100);
   const value = (id) => audits[id]?.numericValue ?? NaN;
@@ -65,9 +70,12 @@ export async function run({ builds, quick = false, log = console.log }) {
     chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'],
   });
   const runs = [];
+  const reportDir = process.env.BENCH_LIGHTHOUSE_REPORT;
+  if (reportDir) mkdirSync(reportDir, { recursive: true });
   try {
     for (let i = 0; i < (quick ? QUICK_RUNS : RUNS); i++) {
-      const figures = await audit(`${server.url}/`, chrome.port);
+      const reportFile = reportDir ? join(reportDir, `run-${i + 1}.json`) : undefined;
+      const figures = await audit(`${server.url}/`, chrome.port, reportFile);
       log(
         `  run ${i + 1}: performance ${figures.performance}, LCP ${figures.lcpMs} ms, ` +
           `TBT ${figures.tbtMs} ms (load ${figures.loadAverage.before})`,

@@ -26,7 +26,7 @@ export const FONTS = {
 // arrives, instead of staying invisible until then (the phone has the faces at once: no effect).
 const swapped = (face: number): FontResource => ({ uri: face, display: FontDisplay.SWAP });
 
-/** The faces the screens draw with, asked for at start-up (the web build preloads them). */
+/** The faces the screens draw with, asked for at start-up (in the browser, once the first screen is drawn). */
 export const STARTUP_FONTS = {
   [FONTS.REGULAR]: swapped(REGULAR_FACE),
   [FONTS.MEDIUM]: swapped(MEDIUM_FACE),

@@ -1,14 +1,29 @@
-// What `build:web` adds to the page Expo exports: preload links for the sign-in screen's chunk and
-// the faces the first screen draws with (scripts/web-faces.js), so the browser fetches them beside
-// the entry script rather than once it has run, and for each face an @font-face rule that takes
-// Devanagari text in that family from the whole face, copied into the build. Answers its problems in words;
-// an empty list passes, and only then is the page written.
+// What `build:web` adds to the page Expo exports: a preload link for the sign-in screen's chunk, so
+// the browser fetches it beside the entry script rather than once it has run, and for each face the
+// first screen draws with (scripts/web-faces.js) an @font-face rule that takes Devanagari text in
+// that family from the whole face, copied into the build. The cut faces themselves are not
+// preloaded: the app fetches them once the first screen is drawn (app/startup/startupFonts.web.ts).
+// Answers its problems in words; an empty list passes, and only then is the page written.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
 const FIRST_SCREEN_CHUNK = /^_expo\/static\/js\/web\/LoginScreen-[0-9a-f]{32}\.js$/;
+
+// Until a face arrives, its family's text is drawn in a sans-serif face of the system rather than
+// the browser's default serif (the app names the families without a generic fallback), with
+// Poppins' line metrics (hhea: ascender 1050, descender 350, line gap 100 per 1000 units), so the
+// swap keeps each line's height. Its rule comes first: the face the app loads, and the whole face
+// for Devanagari, both take precedence over it once they are in.
+const SANS = ['Arial', 'Helvetica', 'Liberation Sans', 'DejaVu Sans'];
+const POPPINS_LINES = 'ascent-override:105%;descent-override:35%;line-gap-override:10%';
+
+function fallbackRule(face) {
+  const bold = Number.parseInt(face.weight, 10) >= 600;
+  const sources = SANS.map((name) => `local("${name}${bold ? ' Bold' : ''}")`).join(',');
+  return `<style>@font-face{font-family:"${face.family}";src:${sources};${POPPINS_LINES}}</style>`;
+}
 
 function finishPage(outputDir, faces, readWholeFace, devanagariRange) {
   const files = fs
@@ -20,17 +35,16 @@ function finishPage(outputDir, faces, readWholeFace, devanagariRange) {
   for (const face of faces) {
     // The exporter names each asset by its content: <name>.<md5>.ttf
     const named = new RegExp(`(^|/)${face.name}\\.[0-9a-f]{32}\\.ttf$`);
-    const file = files.find((name) => named.test(name));
-    if (!file) {
+    if (!files.some((name) => named.test(name))) {
       problems.push(`no font file for ${face.name} in the web build`);
       continue;
     }
-    head.push(`<link rel="preload" href="/${file}" as="font" type="font/ttf" crossorigin />`);
     const whole = readWholeFace(face);
     const hash = crypto.createHash('md5').update(whole).digest('hex');
     const wholeFile = `assets/fonts/${face.source}.${hash}.ttf`;
     copies.push([wholeFile, whole]);
     head.push(
+      fallbackRule(face),
       `<style>@font-face{font-family:"${face.family}";src:url(/${wholeFile}) format("truetype");` +
         `font-display:swap;unicode-range:${devanagariRange}}</style>`,
     );

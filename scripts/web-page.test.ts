@@ -91,7 +91,7 @@ describe('the web build', () => {
 
   const LOGIN_CHUNK = '_expo/static/js/web/LoginScreen-0123456789abcdef0123456789abcdef.js';
 
-  it('preloads the sign-in chunk and each cut face, and takes Devanagari from the whole face', () => {
+  it('preloads the sign-in chunk, not the faces, and takes Devanagari from the whole face', () => {
     write('index.html', HEAD);
     write(LOGIN_CHUNK, 'chunk');
     for (const face of WEB_FACES) write(hashed(face), 'face');
@@ -101,10 +101,16 @@ describe('the web build', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     const head = html.slice(0, html.indexOf('</head>'));
     expect(head).toContain(`<link rel="preload" href="/${LOGIN_CHUNK}" as="script" />`);
+    // The faces are fetched once the first screen is drawn, out of the entry script's way.
+    expect(head).not.toContain('as="font"');
     for (const face of WEB_FACES) {
-      expect(head).toContain(
-        `<link rel="preload" href="/${hashed(face)}" as="font" type="font/ttf" crossorigin />`,
+      // Until the face is in, a system sans-serif with Poppins' line metrics, ranked below it.
+      const fallback = head.indexOf(
+        `@font-face{font-family:"${face.family}";src:local("Arial${face.weight === '600SemiBold' ? ' Bold' : ''}")`,
       );
+      expect(fallback).toBeGreaterThan(-1);
+      expect(head.slice(fallback)).toMatch(/^[^}]*ascent-override:105%;descent-override:35%/);
+      expect(fallback).toBeLessThan(head.indexOf(`font-family:"${face.family}";src:url(`));
       const rule = new RegExp(
         `font-family:"${face.family}";src:url\\(/(assets/fonts/${face.source}\\.[0-9a-f]{32}\\.ttf)\\)[^}]*unicode-range:U\\+0900-097F`,
       ).exec(head);

@@ -1,17 +1,18 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { ICON_FONTS, SPARE_FONTS, STARTUP_FONTS } from '@/components/fonts';
+import { ICON_FONTS, SPARE_FONTS } from '@/components/fonts';
 import { useIsMounted } from '@/core/useIsMounted';
-import { push } from '@/platform/push';
 
 import { bindRouteSet, chooseRouteSet } from '../navigation';
 import { requestUserPermission, watchNotificationSettings } from '../notificationsCheck';
-import { handleForegroundMessage, notificationListner } from '../pushHandlers';
+import { notificationListner } from '../pushHandlers';
 import { startPushRegistration } from '../pushRegistration';
 import type { RouteSetName } from '../routes';
 import { preloadOtherScreens } from '../screens';
 import { checkForUpdate } from '../updateCheck';
+import { subscribeForegroundMessages } from './pushStart';
+import { loadStartupFontsAfterFirstScreen, useStartupFonts } from './startupFonts';
 import { firstScreenReady, warmUp, whenFirstScreenReady } from './warmUp';
 
 // The icon font, the faces no screen draws with, and the code of the screens not shown first are
@@ -19,11 +20,6 @@ import { firstScreenReady, warmUp, whenFirstScreenReady } from './warmUp';
 // asks for its font itself). The icon font is 204 KB compressed: fetched with the first screen, it
 // was 40 % of the bytes the sign-in page moved (Lighthouse: 497 → 297 KiB without it).
 const LATER_WORK_DELAY_MS = 5000;
-
-// The first screen (on the phone; in the browser it is drawn at once) waits for these faces: start
-// fetching them while the bundle is still being evaluated rather than after the first commit;
-// useFonts below joins the same loads. Without it, in two interleaved runs: Login 1.40x → 1.60–1.62x, Home 1.60x → 1.99–2.10x the blank app.
-loadAsync(STARTUP_FONTS).catch(() => {});
 
 // The first screen's code and data are asked for as soon as the root knows which screen that is,
 // before it renders it (in the browser the entry has asked already).
@@ -70,11 +66,10 @@ export type Startup = {
  */
 export function useStartup(): Startup {
   const isMounted = useIsMounted();
-  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
+  const fontsReady = useStartupFonts();
   const [routeSet, setRouteSet] = useState<RouteSetName>(startRouteSet);
   const navigationReady = useRef(false);
   const stopServices = useRef<(() => void) | undefined>(undefined);
-  const fontsReady = fontsLoaded || fontError !== null;
   // The navigator is built once the first screen's code (in the browser it comes in chunks) and
   // data are in; code that cannot be fetched leaves that screen empty, not the app.
   // Route sets whose first screen was found ready; one found ready late is ready all the same.
@@ -86,7 +81,7 @@ export function useStartup(): Startup {
   // Foreground messages are taken from the root's first commit (a layout effect runs before any
   // child's passive effect), before the fonts and the first screen are in: a payment that comes
   // while they load is still spoken and shown.
-  useLayoutEffect(() => push.onMessage(handleForegroundMessage), []);
+  useLayoutEffect(subscribeForegroundMessages, []);
 
   // Once, after the first screen is both built and shown. Readiness is kept out of state so that
   // it does not render the whole navigation tree again while the first screen is drawing.
@@ -110,6 +105,7 @@ export function useStartup(): Startup {
 
   const handleReady = useCallback(() => {
     navigationReady.current = true;
+    loadStartupFontsAfterFirstScreen();
     if (fontsReady) startOnce();
   }, [fontsReady, startOnce]);
 
