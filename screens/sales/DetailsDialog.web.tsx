@@ -1,4 +1,4 @@
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
 
 import { logError } from '@/core/log';
 
@@ -6,7 +6,7 @@ import type { TransactionDetailsModalProps } from './TransactionDetailsModal';
 
 // In the browser the dialog's code is a chunk fetched when a card is first pressed: no list's
 // first frame shows it, so Home's start-up neither fetches nor evaluates it.
-const Deferred = lazy(() =>
+const Deferred = lazy<ComponentType<TransactionDetailsModalProps>>(() =>
   import('./TransactionDetailsModal').then(
     (module) => ({ default: module.TransactionDetailsModal }),
     (error: unknown) => {
