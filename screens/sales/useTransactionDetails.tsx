@@ -5,7 +5,7 @@ import type { View } from 'react-native';
 import { focusForScreenReader } from '@/components/screenReaderFocus';
 import type { TransactionRow } from '@/protocol';
 
-import { TransactionDetailsModal } from './TransactionDetailsModal';
+import { DetailsDialog } from './DetailsDialog';
 
 /**
  * The details dialog both payment lists open: `openModal` shows a row, and `detailsDialog` is the
@@ -50,7 +50,7 @@ export function useTransactionDetails() {
   useEffect(() => navigation?.addListener('blur', closeModal), [navigation, closeModal]);
 
   const detailsDialog = detailsVisible ? (
-    <TransactionDetailsModal isVisible transactionDetails={details} onClose={handleClose} />
+    <DetailsDialog isVisible transactionDetails={details} onClose={handleClose} />
   ) : null;
 
   return { openModal, detailsDialog };
