@@ -4,6 +4,7 @@
 import { claimAnnouncement, readAnnouncedIds } from '@/core/announcedIds';
 import { catchUp, readPaymentMark, writePaymentMark } from '@/core/catchUp';
 import { getStoreTransactionList } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 import { isSignedIn } from '@/core/storeRecord';
 import type { TransactionRow } from '@/protocol';
@@ -41,6 +42,10 @@ async function look(latest: readonly TransactionRow[] | undefined) {
   let page = latest;
   if (!page) {
     const reply = await getStoreTransactionList(1);
+    if (isProblem(reply)) {
+      logError('Catch-up failed:', reply.error);
+      return;
+    }
     // Signed out while the page was on its way: the payments are not for whoever holds the phone.
     if (reply.kind !== 'success' || !isSignedIn()) return;
     page = reply.data;

@@ -35,22 +35,32 @@ function scheduleRetry() {
 }
 
 async function tryRegistration(token?: string): Promise<boolean> {
+  let devicetoken: string;
   try {
-    const devicetoken = token ?? (await getToken());
-    // Signed out while the token was being fetched: the new owner of the phone must not get it.
-    if (!isSignedIn()) return false;
-    const reply = await updateFcmToken(devicetoken);
-    if (reply.kind === 'success') {
+    devicetoken = token ?? (await getToken());
+  } catch (error) {
+    logError('Device token update error:', error);
+    return false;
+  }
+  // Signed out while the token was being fetched: the new owner of the phone must not get it.
+  if (!isSignedIn()) return false;
+  const reply = await updateFcmToken(devicetoken);
+  switch (reply.kind) {
+    case 'success':
       logInfo('Device token updated successfully');
       if (isSignedIn()) recordAcceptedRegistration(devicetoken, Date.now());
       return true;
-    }
-    if (reply.kind === 'failed') logInfo('Device token update failed');
-    else logError('Device token update: unexpected reply');
-  } catch (error) {
-    logError('Device token update error:', error);
+    case 'failed':
+      logInfo('Device token update failed');
+      return false;
+    case 'unexpected':
+      logError('Device token update: unexpected reply');
+      return false;
+    case 'unreachable':
+    case 'refused':
+      logError('Device token update error:', reply.error);
+      return false;
   }
-  return false;
 }
 
 /**

@@ -4,9 +4,17 @@ import { FAILED, SUCCESS, type ShopCategory, type TransactionRow } from '@/proto
 
 import { logError } from './log';
 
-/** What one endpoint call came back with, once its status was 2xx. */
+/**
+ * What one endpoint call came to: a reply read by its envelope ("success" with the data this app
+ * can use, "failed" with its data, or neither), a status outside 200-299, or no reply at all.
+ * Nothing is thrown at the edge: a caller switches on `kind` and needs no try/catch.
+ */
 export type Reply<Data, Refusal = unknown> =
-  { kind: 'success'; data: Data } | { kind: 'failed'; data: Refusal } | Unexpected;
+  | { kind: 'success'; data: Data }
+  | { kind: 'failed'; data: Refusal }
+  | Unexpected
+  | Unreachable
+  | Refused;
 
 /**
  * A `message` that is neither "success" nor "failed", or a "success" whose `data` this app cannot
@@ -18,6 +26,22 @@ export type Unexpected = {
   data: unknown;
   isDataUnreadable: boolean;
 };
+
+/**
+ * No reply at all: the device is offline or the backend is down (an upload whose picked file
+ * could not be read is never sent, and counts as this too). `error` is what the log names.
+ */
+export type Unreachable = { kind: 'unreachable'; error: Error };
+
+/** A reply with a status outside 200-299, whatever its body says. */
+export type Refused = { kind: 'refused'; status: number; error: Error };
+
+/** A call that got no reply to read: the kinds whose `error` a caller logs. */
+export type Problem = Unreachable | Refused;
+
+export function isProblem(reply: Reply<unknown>): reply is Problem {
+  return reply.kind === 'unreachable' || reply.kind === 'refused';
+}
 
 /** A received store record: kept whole, as the backend sent it. */
 export type ReceivedRecord = Record<string, unknown>;

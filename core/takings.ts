@@ -3,7 +3,7 @@
 // from the phone's own zone (a phone set to another zone still sells in India).
 import type { TransactionRow } from '@/protocol';
 
-import type { Reply } from './guards';
+import { isProblem, type Reply } from './guards';
 import { toPaise } from './rupees';
 
 const KOLKATA_OFFSET_MS = (5 * 60 + 30) * 60_000;
@@ -90,6 +90,7 @@ export async function readTakings(
   for (let pageNo = 1; pageNo <= TAKINGS_PAGE_LIMIT; pageNo += 1) {
     const reply = await readPage(pageNo);
     if (reply.kind === 'failed') return takings;
+    if (isProblem(reply)) throw reply.error;
     if (reply.kind !== 'success') throw new Error('Unexpected reply to a payment page');
     const added = addRows(takings, reply.data);
     takings = added.takings;
@@ -111,8 +112,8 @@ export async function latestRows(
 ): Promise<TransactionRow[]> {
   const rows: TransactionRow[] = [];
   for (let pageNo = 1; pageNo <= TAKINGS_PAGE_LIMIT; pageNo += 1) {
-    const reply = await readPage(pageNo).catch(() => undefined);
-    if (reply?.kind !== 'success') break;
+    const reply = await readPage(pageNo);
+    if (reply.kind !== 'success') break;
     rows.push(...reply.data);
     const reachedCounted = reply.data.some(
       (row) =>

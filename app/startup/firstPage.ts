@@ -2,7 +2,7 @@ import { getStoreTransactionList } from '@/core/endpoints';
 import type { Reply } from '@/core/guards';
 import type { TransactionRow } from '@/protocol';
 
-type Outcome = { ok: true; reply: Reply<TransactionRow[]> } | { ok: false; error: unknown };
+type Outcome = Reply<TransactionRow[]>;
 
 /** A request for the latest payments, and its outcome once it has one. */
 export type FirstPage = { outcome: Promise<Outcome>; settled?: Outcome };
@@ -12,10 +12,7 @@ let early: FirstPage | undefined;
 /** The latest payments, the home tab's first page. */
 export function requestFirstPage(): FirstPage {
   const page: FirstPage = {
-    outcome: getStoreTransactionList(1).then(
-      (reply): Outcome => ({ ok: true, reply }),
-      (error: unknown): Outcome => ({ ok: false, error }),
-    ),
+    outcome: getStoreTransactionList(1),
   };
   void page.outcome.then((outcome) => (page.settled = outcome));
   return page;

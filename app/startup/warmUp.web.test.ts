@@ -60,9 +60,7 @@ describe('start-up in the browser', () => {
   it('builds the screen as soon as the page is in, or when there is none', async () => {
     let answer!: () => void;
     const page: FirstPage = {
-      outcome: new Promise(
-        (done) => (answer = () => done({ ok: true, reply: { kind: 'success', data: [] } })),
-      ),
+      outcome: new Promise((done) => (answer = () => done({ kind: 'success', data: [] }))),
     };
     jest.mocked(peekFirstPage).mockReturnValue(page);
     const { whenFirstScreenReady: whenReady } = fresh();

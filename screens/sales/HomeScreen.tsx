@@ -6,8 +6,7 @@ import { peekFirstPage, requestFirstPage, takeFirstPage } from '@/app/startup/fi
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { isUnreachable } from '@/core/api';
-import type { Reply } from '@/core/guards';
+import { isProblem, type Reply } from '@/core/guards';
 import { logError } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
 import type { TransactionRow } from '@/protocol';
@@ -32,7 +31,7 @@ export function HomeScreen() {
   // A first page asked for at start-up that has already come back is drawn in the first frame.
   const [initialRows] = useState(() => {
     const settled = peekFirstPage()?.settled;
-    return settled?.ok ? rowsOf(settled.reply) : undefined;
+    return settled && !isProblem(settled) ? rowsOf(settled) : undefined;
   });
   const [rows, setRows] = useState<TransactionRow[]>(initialRows ?? []);
   // "No payments yet" only once the backend has answered, not while the first page is on its way.
@@ -57,14 +56,14 @@ export function HomeScreen() {
   useLayoutEffect(() => {
     const early = takeFirstPage();
     if (initialRows) return;
-    void (early ?? requestFirstPage()).outcome.then((outcome) => {
+    void (early ?? requestFirstPage()).outcome.then((reply) => {
       if (!isMounted()) return;
-      if (outcome.ok) {
-        setRows(rowsOf(outcome.reply));
-        setAnswered(true);
+      if (isProblem(reply)) {
+        logError('Error fetching store data:', reply.error);
+        setUnreachable(reply.kind === 'unreachable');
       } else {
-        logError('Error fetching store data:', outcome.error);
-        setUnreachable(isUnreachable(outcome.error));
+        setRows(rowsOf(reply));
+        setAnswered(true);
       }
     });
   }, [initialRows, isMounted]);

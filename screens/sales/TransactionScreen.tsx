@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { isUnreachable } from '@/core/api';
 import { TRANSACTION_PAGE_SIZE, getStoreTransactionList } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
 import { NO_DATA_FOUND, type TransactionRow } from '@/protocol';
@@ -57,28 +57,22 @@ export function TransactionScreen() {
   // The reply is handled in the promise's callbacks: nothing is set while the effect runs.
   const fetchTransaction = useCallback(
     (page: number, size: number) => {
-      getStoreTransactionList(page, size).then(
-        (reply) => {
-          if (!isMounted()) return;
-          setUnreachable(false);
-          if (reply.kind === 'success') {
-            const received = reply.data;
-            // Functional update: pages in flight together each land, in the order they arrive.
-            if (received.length > 0) updateRows((current) => appendPage(current, received));
-            setHasMore(true);
-          } else if (reply.kind === 'failed' && reply.data === NO_DATA_FOUND) {
-            if (page === 1) updateRows(() => []);
-            setHasMore(false);
-          }
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          logError('Error fetching store data:', error);
-          setUnreachable(isUnreachable(error));
-          setLoading(false);
-        },
-      );
+      void getStoreTransactionList(page, size).then((reply) => {
+        if (!isMounted()) return;
+        setLoading(false);
+        setUnreachable(reply.kind === 'unreachable');
+        if (isProblem(reply)) {
+          logError('Error fetching store data:', reply.error);
+        } else if (reply.kind === 'success') {
+          const received = reply.data;
+          // Functional update: pages in flight together each land, in the order they arrive.
+          if (received.length > 0) updateRows((current) => appendPage(current, received));
+          setHasMore(true);
+        } else if (reply.kind === 'failed' && reply.data === NO_DATA_FOUND) {
+          if (page === 1) updateRows(() => []);
+          setHasMore(false);
+        }
+      });
     },
     [isMounted, updateRows],
   );

@@ -2,7 +2,7 @@
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import type { EndpointRequests } from '@/protocol';
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 
 export type PageRequest = EndpointRequests['getstoretransactionlist'];
 
@@ -32,7 +32,9 @@ export const noDataFound = { body: { message: 'failed', data: 'No data found' } 
  * Signs a store in and answers each transaction-list request with what `answer` gives for it (a
  * promise to hold the reply back); `asked` lists the pages asked for.
  */
-export function fakeTransactionList(answer: (request: PageRequest) => Reply | Promise<Reply>) {
+export function fakeTransactionList(
+  answer: (request: PageRequest) => FakeReply | Promise<FakeReply>,
+) {
   storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
   const asked: PageRequest[] = [];
   const backend = fakeBackend({

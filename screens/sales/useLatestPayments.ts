@@ -2,6 +2,7 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { AppState } from 'react-native';
 
 import { getStoreTransactionList } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { logError } from '@/core/log';
 import { onPaymentReceived } from '@/core/paymentEvents';
 import { useIsMounted } from '@/core/useIsMounted';
@@ -63,19 +64,16 @@ export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
     (pulled: boolean) => {
       if (pulled) setRefreshing(true);
       (pulled ? getStoreTransactionList(1) : firstPageForPayment())
-        .then(
-          (reply) => {
-            if (!isMounted() || reply.kind !== 'success') return;
-            const latest = reply.data;
-            // A render that yields: a payment's message that comes while the list draws is
-            // spoken between the render's slices (push-to-speak p95 at 4x CPU 14–22 ms without,
-            // 7–10 ms with, interleaved runs).
-            startTransition(() => mergeRef.current(latest));
-          },
-          (error: unknown) => {
-            if (isMounted()) logError('Error fetching store data:', error);
-          },
-        )
+        .then((reply) => {
+          if (!isMounted()) return;
+          if (isProblem(reply)) logError('Error fetching store data:', reply.error);
+          if (reply.kind !== 'success') return;
+          const latest = reply.data;
+          // A render that yields: a payment's message that comes while the list draws is
+          // spoken between the render's slices (push-to-speak p95 at 4x CPU 14–22 ms without,
+          // 7–10 ms with, interleaved runs).
+          startTransition(() => mergeRef.current(latest));
+        })
         .finally(() => {
           if (pulled && isMounted()) setRefreshing(false);
         });

@@ -16,7 +16,7 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { toasts } from '@/platform/fakes/toast';
 
-import { deferred, fakeBackend, type Envelope, type Reply } from '@/test/fakeBackend';
+import { deferred, fakeBackend, type Envelope, type FakeReply } from '@/test/fakeBackend';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -33,7 +33,7 @@ const STORE = {
 
 /** A reply the test releases itself. */
 function held() {
-  const reply = deferred<Reply>();
+  const reply = deferred<FakeReply>();
   return { reply: reply.promise, release: (envelope: Envelope) => reply.resolve(envelope) };
 }
 
@@ -196,7 +196,7 @@ describe('code request', () => {
     expect(resendLink()).toBeNull();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a reply neither success nor failed', { message: 'queued', data: { otp: CODE } }],
     ['a transport failure', new TypeError('Network request failed')],
   ])('after %s logs it, stops the spinner and shows nothing', async (_case, reply) => {
@@ -368,7 +368,7 @@ describe('verification', () => {
     expect(boxValues()).toEqual(['4', '7', '2', '9', '1', '3']);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a reply neither success nor failed', { message: 'pending', data: STORE }],
     ['success without data', { message: 'success', data: null }],
     ['success with a number for data', { message: 'success', data: 42 }],

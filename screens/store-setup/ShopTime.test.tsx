@@ -10,7 +10,7 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { timePickerOpenings } from '@/platform/fakes/timePicker';
 
 import { formatTimeText, ShopTime } from './ShopTime';
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 
@@ -48,7 +48,7 @@ const RECORD = {
 const box = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
 const shown = (label: string) => box(label).props.accessibilityLabel as string;
 
-async function openScreen(record?: unknown, replies: Record<string, Reply> = {}) {
+async function openScreen(record?: unknown, replies: Record<string, FakeReply> = {}) {
   if (record !== undefined)
     storage.set(STORE_DATA, typeof record === 'string' ? record : JSON.stringify(record));
   const backend = fakeBackend(replies);
@@ -239,7 +239,7 @@ describe('ShopTime saving', () => {
     expect(enterTabs).toHaveBeenCalledWith('Home');
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['"failed"', { message: 'failed', data: 'storetiming must have 7 days' }],
     ['another message', { message: 'maybe' }],
     ['a body that is no JSON', { text: 'ok' }],
@@ -255,7 +255,7 @@ describe('ShopTime saving', () => {
     expect(screen.queryByText('Success!')).toBeNull();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a transport error', new Error('Network request failed')],
     ['a server error', { status: 500 }],
   ])('shows and stores nothing after %s', async (_case, reply) => {

@@ -13,6 +13,7 @@ import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
 import { updateStoreHours } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 import type { DayHours } from '@/protocol';
 import { mergeStoreRecord, readStoreRecord } from '@/core/storeRecord';
@@ -142,20 +143,20 @@ export function ShopTime() {
       showAlert(`Set both times for ${spokenDay(halfSet.day)}, or mark it closed`);
       return;
     }
-    try {
-      const reply = await updateStoreHours(storetiming);
-      if (!isMounted()) return;
-      // The reply echoes part of the store record; its message is all the log needs.
-      logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
-      if (reply.kind === 'success') {
-        setDialogVisible(true);
-        setDialogText('Your store timing updated successfully.');
-        mergeStoreRecord('shoptiming', storetiming);
-      } else {
-        showAlert('Failed to update store time');
-      }
-    } catch (error) {
-      logError('Error updating store time:', error);
+    const reply = await updateStoreHours(storetiming);
+    if (isProblem(reply)) {
+      logError('Error updating store time:', reply.error);
+      return;
+    }
+    if (!isMounted()) return;
+    // The reply echoes part of the store record; its message is all the log needs.
+    logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
+    if (reply.kind === 'success') {
+      setDialogVisible(true);
+      setDialogText('Your store timing updated successfully.');
+      mergeStoreRecord('shoptiming', storetiming);
+    } else {
+      showAlert('Failed to update store time');
     }
   };
 
