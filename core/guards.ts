@@ -1,5 +1,6 @@
 // Readers of backend replies. Nothing the backend sends is trusted to match the protocol's
 // records: each reader takes any value and says what of it this app can use.
+import { isPlainObject, kindOf } from '@/lib/values';
 import { FAILED, SUCCESS, type ShopCategory, type TransactionRow } from '@/protocol';
 
 import { logError } from './log';
@@ -45,17 +46,6 @@ export function isProblem(reply: Reply<unknown>): reply is Problem {
 
 /** A received store record: kept whole, as the backend sent it. */
 export type ReceivedRecord = Record<string, unknown>;
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** What a value of outside input is, for a log line that must not quote it. */
-export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
 
 /**
  * The reply's meaning, from its envelope: `readData` gives the usable form of a "success"'s

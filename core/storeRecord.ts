@@ -1,4 +1,4 @@
-import { isPlainObject } from '@/core/guards';
+import { isPlainObject } from '@/lib/values';
 import { logError } from '@/core/log';
 import { storage } from '@/core/storage';
 import type { StoreRecord } from '@/protocol';
