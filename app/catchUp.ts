@@ -6,7 +6,7 @@ import { catchUp, readPaymentMark, writePaymentMark } from '@/core/catchUp';
 import { getStoreTransactionList } from '@/core/endpoints';
 import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
-import { isSignedIn } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/session';
 import type { TransactionRow } from '@/protocol';
 import { isSpeakingCopy } from '@/platform/speakingTab';
 

@@ -5,7 +5,7 @@ import {
 } from '@/core/deviceRegistration';
 import { updateFcmToken } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { isSignedIn } from '@/core/storeRecord';
+import { isSignedIn, onSessionChange } from '@/core/session';
 import { push } from '@/platform/push';
 
 import { getToken } from './pushHandlers';
@@ -122,6 +122,19 @@ export async function retirePushToken() {
   } catch (error) {
     logError('Push token delete error:', error);
   }
+}
+
+let stopFollowing: (() => void) | undefined;
+
+/**
+ * From the entry, in every start: a sign-in registers this device's token under the new store, a
+ * sign-out retires it. Once a run.
+ */
+export function followSession() {
+  stopFollowing ??= onSessionChange((change) => {
+    if (change === 'signedIn') void registerPushToken();
+    else void retirePushToken();
+  });
 }
 
 /** Forgets the retries and the watch (tests only). */

@@ -39,7 +39,7 @@ describe('backend client', () => {
   it('reads the token at every call and sends it bare', async () => {
     const calls = answerAll();
     await postRequest('getstoreimages', {});
-    storage.set(STORE_DATA, JSON.stringify({ token: 'abc123' }));
+    storage.set(STORE_DATA, JSON.stringify({ token: 'abc123', storephone: '9876543210' }));
     await postRequest('getstoreimages', {});
     storage.clearAll();
     await postRequest('getstoreimages', {});
@@ -70,8 +70,9 @@ describe('uploadImage', () => {
 
   it.each([
     ['no stored record', undefined, ''],
-    ['a record with a token', { token: 'tok' }, 'tok'],
-    ['a record without a token', { storename: 'x' }, undefined],
+    ['a signed-in record', { token: 'tok', storephone: '9876543210' }, 'tok'],
+    // No session without its token: signed out, as with nothing stored.
+    ['a record without a token', { storename: 'x', storephone: '9876543210' }, ''],
   ])('with %s sends Authorization %p', async (_case, record, expected) => {
     if (record) storage.set(STORE_DATA, JSON.stringify(record));
     const calls = answerAll(UPLOADED);

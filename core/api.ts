@@ -1,7 +1,7 @@
 import { BASE_URL } from '@/core/config';
 import { reportTransport } from '@/core/connectivity';
 import { logInfo } from '@/core/log';
-import { readStoreRecord } from '@/core/storeRecord';
+import { currentSession } from '@/core/session';
 import type { Refused, Unreachable } from '@/core/guards';
 import { API_PATH, ENDPOINTS, type EndpointName, type EndpointRequests } from '@/protocol';
 import { appendFilePart, multipartHeaders } from '@/platform/upload';
@@ -39,15 +39,9 @@ function endpoint(name: EndpointName) {
   return `${API_BASE}/${name}`;
 }
 
-// A stored record without a token gives no header on uploads, but an empty one on JSON calls.
-function tokenHeader(): { present: boolean; token: string } {
-  const record = readStoreRecord({ quiet: true });
-  if (!record) return { present: false, token: '' };
-  return { present: true, token: typeof record.token === 'string' ? record.token : '' };
-}
-
+// The token is read at every call, so a sign-in or sign-out counts from the next one.
 function jsonHeaders(): Record<string, string> {
-  return { 'Content-Type': 'application/json', Authorization: tokenHeader().token };
+  return { 'Content-Type': 'application/json', Authorization: currentSession()?.token ?? '' };
 }
 
 function parseBody(text: string): unknown {
@@ -106,8 +100,6 @@ export async function uploadImage(
   }
   form.append('imageno', String(imageno));
   const headers: Record<string, string> = multipartHeaders();
-  const { present, token } = tokenHeader();
-  if (!present) headers.Authorization = '';
-  else if (token) headers.Authorization = token;
+  headers.Authorization = currentSession()?.token ?? '';
   return send(endpoint(ENDPOINTS.uploadImages), { method: 'POST', headers, body: form });
 }

@@ -14,7 +14,6 @@ import {
   readCategories,
   readImageName,
   readList,
-  readRecord,
   readReply,
   readRows,
   readSignedInRecord,
@@ -65,7 +64,7 @@ export function getShopCategories(): Promise<Reply<ShopCategory[]>> {
 
 /** Adds the store typed in the registration form; "success" carries its new record. */
 export function saveStore(form: StoreForm): Promise<Reply<ReceivedRecord>> {
-  return answer(postRequest(ENDPOINTS.saveStore, buildStoreWrapper(form)), readRecord);
+  return answer(postRequest(ENDPOINTS.saveStore, buildStoreWrapper(form)), readSignedInRecord);
 }
 
 /** The store's pictures, as listed: each entry is checked by whoever places it. */

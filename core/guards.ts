@@ -68,15 +68,15 @@ export function readReply<Data>(
 /** For endpoints whose "success" carries nothing the app reads. */
 export const anyData = (data: unknown): unknown => data ?? null;
 
-/** A store record as sign-in and registration return it: an object naming its `storephone`. */
-export function readSignedInRecord(data: unknown): ReceivedRecord | undefined {
-  return isPlainObject(data) && typeof data.storephone === 'string' && data.storephone !== ''
-    ? data
-    : undefined;
-}
+const isText = (value: unknown) => typeof value === 'string' && value !== '';
 
-export const readRecord = (data: unknown): ReceivedRecord | undefined =>
-  isPlainObject(data) ? data : undefined;
+/**
+ * A store record as sign-in and registration return it: an object with its access `token` and
+ * its `storephone`, the two fields a session is made of (core/session).
+ */
+export function readSignedInRecord(data: unknown): ReceivedRecord | undefined {
+  return isPlainObject(data) && isText(data.token) && isText(data.storephone) ? data : undefined;
+}
 
 /**
  * The categories of a list. A number `id` is kept as its text, as the form keeps the chosen id

@@ -17,7 +17,7 @@ const MISSED = paymentRow(2, { amount: 450, username: 'Ravi', created_at: '2026-
 
 describe("Home's catch-up card", () => {
   it("looks in Home's first page, then again when the web channel reconnects", async () => {
-    storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
+    storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
     storage.set(PAYMENT_MARK, JSON.stringify({ id: '1', at: OLD.created_at }));
     const backend = fakeBackend({
       getstoretransactionlist: { message: 'success', data: [MISSED, OLD] },

@@ -35,7 +35,7 @@ export const noDataFound = { body: { message: 'failed', data: 'No data found' } 
 export function fakeTransactionList(
   answer: (request: PageRequest) => FakeReply | Promise<FakeReply>,
 ) {
-  storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
+  storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
   const asked: PageRequest[] = [];
   const backend = fakeBackend({
     getstoretransactionlist: (call) => {

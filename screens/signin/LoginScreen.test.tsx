@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate, showSignedIn } from '@/app/navigation';
 import { storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 import { alerts } from '@/platform/fakes/alert';
@@ -68,6 +68,7 @@ async function requestCode() {
 beforeEach(() => {
   focus.mockClear();
   jest.mocked(navigate).mockClear();
+  jest.mocked(showSignedIn).mockClear();
 });
 
 afterEach(() => {
@@ -301,7 +302,7 @@ describe('verification', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Verify Otp' }));
   }
 
-  it('stores the record of an existing store, registers the push token and opens Main', async () => {
+  it('signs the store in, registers the push token and shows the signed-in tabs', async () => {
     const { calls } = fakeBackend({
       verifyvendorotp: { message: 'success', data: STORE },
       updatefcmtoken: { message: 'success' },
@@ -309,7 +310,8 @@ describe('verification', () => {
     await render(<LoginScreen />);
     await verify();
 
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Main'));
+    await waitFor(() => expect(showSignedIn).toHaveBeenCalled());
+    expect(navigate).not.toHaveBeenCalled();
     expect(JSON.parse(storage.getString(STORE_DATA) ?? 'null')).toEqual(STORE);
     await waitFor(() => expect(loggedText()).toContain('Device token updated successfully'));
     expect(calls.map(({ name, body }) => ({ name, body }))).toEqual([
@@ -373,6 +375,10 @@ describe('verification', () => {
     ['success without data', { message: 'success', data: null }],
     ['success with a number for data', { message: 'success', data: 42 }],
     ['success with a record lacking storephone', { message: 'success', data: { token: 't' } }],
+    [
+      'success with a record lacking its token',
+      { message: 'success', data: { storephone: PHONE } },
+    ],
     ['a transport failure', new TypeError('Network request failed')],
   ])('after %s logs it and changes nothing', async (_case, reply) => {
     fakeBackend({ verifyvendorotp: reply });
@@ -381,6 +387,7 @@ describe('verification', () => {
 
     await waitFor(() => expect(loggedText()).toMatch(/OTP verification (reply|error)/));
     expect(navigate).not.toHaveBeenCalled();
+    expect(showSignedIn).not.toHaveBeenCalled();
     expect(storage.getAllKeys()).toEqual([]);
     expect(toasts).toEqual([]);
     expect(loggedText()).not.toContain(CODE);
@@ -395,7 +402,7 @@ describe('verification', () => {
       'Device token update error:',
     ],
   ])(
-    'opens Main even when token registration fails because %s',
+    'shows the tabs even when token registration fails because %s',
     async (_case, tokenReply, tokenError, line) => {
       pushFake.tokenError = tokenError;
       fakeBackend({
@@ -406,7 +413,7 @@ describe('verification', () => {
       await verify();
 
       await waitFor(() => expect(loggedText()).toContain(line));
-      expect(navigate).toHaveBeenCalledWith('Main');
+      expect(showSignedIn).toHaveBeenCalled();
       expect(toasts).toEqual([]);
     },
   );
@@ -419,7 +426,7 @@ describe('verification', () => {
     await screen.unmount();
 
     await act(async () => pending.release({ message: 'success', data: STORE }));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(showSignedIn).not.toHaveBeenCalled();
     expect(storage.getString(STORE_DATA)).toBeUndefined();
   });
 });

@@ -12,8 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { navigate } from '@/app/navigation';
-import { registerPushToken } from '@/app/pushRegistration';
+import { navigate, showSignedIn } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { CustomToast } from '@/components/CustomToast';
 import { FONTS } from '@/components/fonts';
@@ -23,7 +22,8 @@ import { vendorLoginOtp, verifyVendorOtp } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
 import { INVALID_MOBILE, refusalReason } from '@/core/refusal';
 import { storage } from '@/core/storage';
-import { hasStoreRecord, STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
+import { isSignedIn, signIn } from '@/core/session';
+import { STORE_NUMBER } from '@/core/storeRecord';
 import { isProblem, type Reply } from '@/core/guards';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
@@ -182,10 +182,9 @@ export function LoginScreen() {
         storage.set(STORE_NUMBER, mobile);
         navigate('Register');
       } else {
-        writeStoreRecord(reply.data.store);
-        // Where to send this store's push messages; the user sees nothing either way.
-        void registerPushToken();
-        navigate('Main');
+        // The session registers where to send this store's push messages, unseen either way.
+        signIn(reply.data.store);
+        showSignedIn();
       }
     } else if (reply.isDataUnreadable) {
       logError('OTP verification: unexpected data', shapeOf(reply.data));
@@ -206,7 +205,7 @@ export function LoginScreen() {
   // A new number registers after its code: without a verified number there is nothing to
   // register, so "Sign up" leads to the phone field with a line saying so.
   function handleSignUp() {
-    if (storage.getString(STORE_NUMBER) && !hasStoreRecord()) {
+    if (storage.getString(STORE_NUMBER) && !isSignedIn()) {
       navigate('Register');
       return;
     }

@@ -316,6 +316,10 @@ describe('AddShopForm step 2 and saving', () => {
     ['a server error', { status: 500 }],
     ['a body that is no JSON', { text: '<html>busy</html>' }],
     ['success without a record', { message: 'success', data: 'NewVendorRegister' }],
+    [
+      'success with a record lacking its token',
+      { message: 'success', data: { storephone: PHONE } },
+    ],
   ])('after %s stays on step 2 with the form as typed', async (_case, reply) => {
     const backend = await openStep2({ savestore: reply });
     await fillStep2();

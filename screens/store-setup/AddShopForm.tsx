@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { registerPushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { InputBox } from '@/components/InputBox';
@@ -15,7 +14,7 @@ import { logError, logInfo } from '@/core/log';
 import { INVALID_MOBILE, refusalReason } from '@/core/refusal';
 import { clearDraft, updateDraft, useRegistrationDraft } from '@/core/registrationDraft';
 import type { StoreForm } from '@/core/storeForm';
-import { writeStoreRecord } from '@/core/storeRecord';
+import { signIn } from '@/core/session';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { SearchableDropdown } from '@/platform/dropdown';
@@ -259,8 +258,8 @@ export function AddShopForm({ step = 1 }: AddShopFormProps) {
       logError('Saved store reply carries no store record');
     } else if (reply.kind === 'success') {
       setDialogText('Your store added successfully.');
-      writeStoreRecord(reply.data);
-      void registerPushToken();
+      // Signed in from here, in the signed-out route set until the hours lead into the tabs.
+      signIn(reply.data);
       setDialogVisible(true);
     }
   };

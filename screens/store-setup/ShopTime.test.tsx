@@ -39,6 +39,7 @@ const STORED_WEEK: DayHours[] = [
 ];
 const RECORD = {
   token: 'secret-token',
+  storephone: '9876543210',
   storename: 'Kirana',
   storeowner: 'Ravi',
   shoptiming: STORED_WEEK,
@@ -60,6 +61,7 @@ describe('ShopTime week', () => {
   it.each([
     ['no stored record', undefined],
     ['stored text that is no JSON', '{not json'],
+    ['a stored record without its token', '{"storephone":"9876543210","shoptiming":[]}'],
   ])('shows the sample week with %s', async (_case, record) => {
     await openScreen(record);
     expect(screen.getByRole('checkbox', { name: 'Monday closed' })).toBeChecked();
@@ -77,7 +79,7 @@ describe('ShopTime week', () => {
 
   it('shows no rows for a record without hours and saves without storetiming', async () => {
     const backend = await openScreen(
-      { token: 'secret-token' },
+      { token: 'secret-token', storephone: '9876543210' },
       { updatestorehours: { message: 'failed' } },
     );
     expect(screen.queryByText('Mon')).toBeNull();

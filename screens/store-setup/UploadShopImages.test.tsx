@@ -25,7 +25,10 @@ function uploaded(name: string): FakeReply {
 }
 
 async function openScreen(replies: Routes) {
-  storage.set(STORE_DATA, JSON.stringify({ token: 'secret-token', storename: 'Kirana' }));
+  storage.set(
+    STORE_DATA,
+    JSON.stringify({ token: 'secret-token', storephone: '9876543210', storename: 'Kirana' }),
+  );
   const backend = fakeBackend(replies);
   await render(<UploadShopImages />);
   await waitFor(() => expect(backend.named('getstoreimages')).toHaveLength(1));

@@ -18,7 +18,7 @@ import { imageAddress } from '@/core/api';
 import { getStoreImages, uploadImages } from '@/core/endpoints';
 import { isProblem, type Problem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
-import { readStoreRecord } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/session';
 import { useIsMounted } from '@/core/useIsMounted';
 import { NOT_AN_IMAGE, pickImage, type PickImageResult } from '@/platform/gallery';
 import { showToast } from '@/platform/toast';
@@ -75,7 +75,7 @@ export function UploadShopImages() {
   const [slots, setSlots] = useState<ImageSlot[]>(() =>
     Array.from({ length: SLOT_COUNT }, emptySlot),
   );
-  const [storeRecord] = useState(() => readStoreRecord());
+  const [signedIn] = useState(isSignedIn);
   // The slots whose picture is on its way: each shows a spinner and takes no second pick.
   const [uploading, setUploading] = useState<readonly number[]>([]);
 
@@ -94,8 +94,8 @@ export function UploadShopImages() {
   }, [isMounted]);
 
   useEffect(() => {
-    if (storeRecord) getStoreimages();
-  }, [storeRecord, getStoreimages]);
+    if (signedIn) getStoreimages();
+  }, [signedIn, getStoreimages]);
 
   const uploadStoreImages = async (uri: string, type: string, name: string, slot: number) => {
     setUploading((current) => [...current, slot]);
