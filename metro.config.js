@@ -12,12 +12,20 @@ const config = getDefaultConfig(__dirname);
 // react-native-element-dropdown imports `debounce` from lodash's root module, which is all of
 // lodash (73 KB minified, a quarter of the app's own growth over a blank app); Metro cannot
 // tree-shake it, so that one import is pointed at a module holding `debounce` alone.
+// Likewise the app's own import of the drop-down package takes its `Dropdown` alone.
 const DROPDOWN = `${path.sep}react-native-element-dropdown${path.sep}`;
 const DEBOUNCE_ONLY = path.join(__dirname, 'config', 'lodashDebounce.js');
+const DROPDOWN_ONLY = path.join(__dirname, 'config', 'elementDropdown.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(DROPDOWN)) {
     return { type: 'sourceFile', filePath: DEBOUNCE_ONLY };
+  }
+  if (
+    moduleName === 'react-native-element-dropdown' &&
+    !context.originModulePath.includes(DROPDOWN)
+  ) {
+    return { type: 'sourceFile', filePath: DROPDOWN_ONLY };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

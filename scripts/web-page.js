@@ -3,13 +3,23 @@
 // first screen draws with (scripts/web-faces.js) an @font-face rule that takes Devanagari text in
 // that family from the whole face, copied into the build. The cut faces themselves are not
 // preloaded: the app fetches them once the first screen is drawn (app/startup/startupFonts.web.ts).
-// Answers its problems in words; an empty list passes, and only then is the page written.
+// Every script of the build is also marked to be compiled whole as it downloads (see
+// `compileWhole`). Answers its problems in words; an empty list passes, and only then is the page
+// written.
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
 const FIRST_SCREEN_CHUNK = /^_expo\/static\/js\/web\/LoginScreen-[0-9a-f]{32}\.js$/;
+const SCRIPT = /^_expo\/static\/js\/web\/[^/]+\.js$/;
+
+// Chromium's explicit compile hint: a script that starts with this comment has all its functions
+// compiled on a background thread while it streams in, instead of each on the main thread the
+// first time it runs. Metro wraps every module in a function that runs when the module is first
+// required, so without it the start-up's modules were compiled one by one on the main thread as
+// the first screen was built. Other browsers read it as a comment.
+const COMPILE_WHOLE = '//# allFunctionsCalledOnLoad\n';
 
 // Until a face arrives, its family's text is drawn in a sans-serif face of the system rather than
 // the browser's default serif (the app names the families without a generic fallback), with
@@ -64,7 +74,24 @@ function finishPage(outputDir, faces, readWholeFace, devanagariRange) {
     fs.writeFileSync(path.join(outputDir, file), bytes);
   }
   fs.writeFileSync(page, html.replace('</head>', `${head.join('\n')}\n</head>`));
+  for (const name of files.filter((file) => SCRIPT.test(file))) compileWhole(outputDir, name);
   return [];
+}
+
+/**
+ * Puts the compile hint on the first line of a script (once), and moves its source map's mappings
+ * a line down to match. The file keeps its name: the hash in it still names what Metro wrote.
+ */
+function compileWhole(outputDir, name) {
+  const file = path.join(outputDir, name);
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_WHOLE)) return;
+  fs.writeFileSync(file, COMPILE_WHOLE + code);
+  const mapFile = `${file}.map`;
+  if (!fs.existsSync(mapFile)) return;
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  if (typeof map.mappings === 'string') map.mappings = `;${map.mappings}`;
+  fs.writeFileSync(mapFile, JSON.stringify(map));
 }
 
 // What the stand-in compresses as it sends (text, scripts, fonts); pictures are compressed already.
@@ -95,4 +122,4 @@ function precompress(outputDir) {
   return written;
 }
 
-module.exports = { finishPage, precompress };
+module.exports = { COMPILE_WHOLE, finishPage, precompress };

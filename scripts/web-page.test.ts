@@ -18,7 +18,8 @@ const { WEB_FACES, DEVANAGARI_RANGE, isWebFaceCharacter } = faces as unknown as 
   DEVANAGARI_RANGE: string;
   isWebFaceCharacter(code: number): boolean;
 };
-const { finishPage, precompress } = page as unknown as {
+const { COMPILE_WHOLE, finishPage, precompress } = page as unknown as {
+  COMPILE_WHOLE: string;
   finishPage(
     dir: string,
     faces: Face[],
@@ -117,6 +118,25 @@ describe('the web build', () => {
       expect(rule).not.toBeNull();
       expect(fs.readFileSync(path.join(dir, rule![1]!), 'utf8')).toBe(`whole ${face.source}`);
     }
+  });
+
+  it('marks every script to be compiled whole as it streams in, its map a line down, once', () => {
+    const ENTRY = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+    write('index.html', HEAD);
+    write(LOGIN_CHUNK, 'chunk');
+    write(ENTRY, '__d(function(){});');
+    write(`${ENTRY}.map`, JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA' }));
+    write('assets/assets/notes.js', 'not a script of the page');
+    for (const face of WEB_FACES) write(hashed(face), 'face');
+    const read = (name: string) => fs.readFileSync(path.join(dir, name), 'utf8');
+    for (let run = 0; run < 2; run++)
+      expect(finishPage(dir, WEB_FACES, wholeFace, DEVANAGARI_RANGE)).toEqual([]);
+
+    expect(COMPILE_WHOLE).toBe('//# allFunctionsCalledOnLoad\n');
+    expect(read(ENTRY)).toBe(`${COMPILE_WHOLE}__d(function(){});`);
+    expect(read(LOGIN_CHUNK)).toBe(`${COMPILE_WHOLE}chunk`);
+    expect(JSON.parse(read(`${ENTRY}.map`)).mappings).toBe(';AAAA');
+    expect(read('assets/assets/notes.js')).toBe('not a script of the page');
   });
 
   it.each([
