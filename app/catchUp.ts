@@ -7,13 +7,13 @@ import { getStoreTransactionList } from '@/core/endpoints';
 import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 import { isSignedIn } from '@/core/session';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 import { isSpeakingCopy } from '@/platform/speakingTab';
 
 import { catchUpSentence, speakCatchUp } from './announcement/summaries';
 
 /** What Home's card shows: the sentence said, in English as the screens are. */
-export type CaughtUp = { text: string; missed: readonly TransactionRow[] };
+export type CaughtUp = { text: string; missed: readonly Payment[] };
 
 let shown: CaughtUp | undefined;
 let looking: Promise<void> | undefined;
@@ -38,7 +38,7 @@ export function dismissCaughtUp() {
   setShown(undefined);
 }
 
-async function look(latest: readonly TransactionRow[] | undefined) {
+async function look(latest: readonly Payment[] | undefined) {
   let page = latest;
   if (!page) {
     const reply = await getStoreTransactionList(1);
@@ -53,7 +53,7 @@ async function look(latest: readonly TransactionRow[] | undefined) {
   const { missed, mark } = catchUp(page, readPaymentMark(), new Set(readAnnouncedIds()));
   if (mark) writePaymentMark(mark);
   // Each is claimed as announced before it is said: its push, should it still come, is not.
-  const toSay = missed.filter((row) => claimAnnouncement(String(row.transaction_id)));
+  const toSay = missed.filter((row) => claimAnnouncement(row.id));
   if (toSay.length === 0) return;
   logInfo('Payments caught up:', toSay.length);
   setShown({ text: catchUpSentence('en-IN', toSay), missed: toSay });
@@ -65,7 +65,7 @@ async function look(latest: readonly TransactionRow[] | undefined) {
  * payments missed, and says them once. Only the copy of the app that speaks looks (one tab of a
  * browser), as the mark is shared; a look under way is joined.
  */
-export function lookForMissedPayments(latest?: readonly TransactionRow[]): Promise<void> {
+export function lookForMissedPayments(latest?: readonly Payment[]): Promise<void> {
   if (!isSignedIn() || !isSpeakingCopy()) return Promise.resolve();
   looking ??= look(latest)
     .catch((error: unknown) => logError('Catch-up failed:', error))

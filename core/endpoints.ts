@@ -1,12 +1,6 @@
 // One function per backend endpoint, each answering what its call came to (`Reply`): never a
 // rejection, a refused status and a failed transport included.
-import {
-  ENDPOINTS,
-  NEW_VENDOR,
-  type DayHours,
-  type ShopCategory,
-  type TransactionRow,
-} from '@/protocol';
+import { ENDPOINTS, NEW_VENDOR, type DayHours, type ShopCategory } from '@/protocol';
 
 import { getRequest, postRequest, uploadImage, type Sent } from './api';
 import {
@@ -15,11 +9,11 @@ import {
   readImageName,
   readList,
   readReply,
-  readRows,
   readSignedInRecord,
   type ReceivedRecord,
   type Reply,
 } from './guards';
+import { readPayments, type Payment } from './payments';
 import { buildStoreWrapper, type StoreForm } from './storeForm';
 
 /** Rows per page of the transaction list, the home tab's latest payments included. */
@@ -90,6 +84,6 @@ export function updateStoreHours(storetiming: DayHours[] | undefined): Promise<R
 export function getStoreTransactionList(
   pageNo: number,
   pageSize = TRANSACTION_PAGE_SIZE,
-): Promise<Reply<TransactionRow[]>> {
-  return answer(postRequest(ENDPOINTS.getStoreTransactionList, { pageNo, pageSize }), readRows);
+): Promise<Reply<Payment[]>> {
+  return answer(postRequest(ENDPOINTS.getStoreTransactionList, { pageNo, pageSize }), readPayments);
 }

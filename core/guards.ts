@@ -1,9 +1,7 @@
 // Readers of backend replies. Nothing the backend sends is trusted to match the protocol's
 // records: each reader takes any value and says what of it this app can use.
-import { isPlainObject, kindOf } from '@/lib/values';
-import { FAILED, SUCCESS, type ShopCategory, type TransactionRow } from '@/protocol';
-
-import { logError } from './log';
+import { isPlainObject } from '@/lib/values';
+import { FAILED, SUCCESS, type ShopCategory } from '@/protocol';
 
 /**
  * What one endpoint call came to: a reply read by its envelope ("success" with the data this app
@@ -103,41 +101,4 @@ export function readImageName(data: unknown): string | undefined {
   return isPlainObject(data) && typeof data.image_name === 'string' && data.image_name !== ''
     ? data.image_name
     : undefined;
-}
-
-/** An object or list as JSON text; too deep for the serialiser, empty text. */
-function idText(id: object): string {
-  try {
-    return JSON.stringify(id) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/**
- * The rows of a transaction page. Data that is no list gives no rows; entries that are not
- * objects cannot be drawn as a card and are left out. Either is logged by kind and count only.
- * A row whose `transaction_id` is an object or a list keeps it as JSON text, so that it still
- * reads as a key (an object with its own `toString` field makes `String()` throw). The other
- * fields are read where they are shown, each with its own fallback.
- */
-export function readRows(data: unknown): TransactionRow[] {
-  if (!Array.isArray(data)) {
-    logError('Transaction list data is no list:', kindOf(data));
-    return [];
-  }
-  const objects = data.filter((entry): entry is Record<string, unknown> => isPlainObject(entry));
-  if (objects.length < data.length) {
-    logError('Transaction rows left out, not objects:', data.length - objects.length);
-  }
-  let odd = 0;
-  const rows = objects.map((entry) => {
-    const id: unknown = entry.transaction_id;
-    if (id === null || typeof id !== 'object') return entry as TransactionRow;
-    odd += 1;
-    // Keyed by its text like any other id (rows are keyed with `String`).
-    return { ...entry, transaction_id: idText(id) } as unknown as TransactionRow;
-  });
-  if (odd > 0) logError('Transaction row ids read as text, not text or number:', odd);
-  return rows;
 }

@@ -1,4 +1,6 @@
-import type { TransactionRow } from '@/protocol';
+import { paymentOf } from '@/test/payments';
+
+import type { Payment } from './payments';
 
 import type { Reply } from './guards';
 import {
@@ -11,12 +13,12 @@ import {
 } from './takings';
 
 let nextId = 1;
-const row = (createdAt: string, amount: unknown = 100): TransactionRow =>
-  ({ transaction_id: nextId++, username: 'Ravi', created_at: createdAt, amount }) as TransactionRow;
+const row = (createdAt: string, amount: unknown = 100): Payment =>
+  paymentOf({ transaction_id: nextId++, username: 'Ravi', created_at: createdAt, amount });
 
-const success = (data: TransactionRow[]): Reply<TransactionRow[]> => ({ kind: 'success', data });
-const noMore: Reply<TransactionRow[]> = { kind: 'failed', data: 'No data found' };
-const UNREACHABLE: Reply<TransactionRow[]> = {
+const success = (data: Payment[]): Reply<Payment[]> => ({ kind: 'success', data });
+const noMore: Reply<Payment[]> = { kind: 'failed', data: 'No data found' };
+const UNREACHABLE: Reply<Payment[]> = {
   kind: 'unreachable',
   error: new Error('Network request failed'),
 };
@@ -113,7 +115,7 @@ describe('reading the pages', () => {
     expect(takings).toMatchObject({ count: 200, paise: 200_000, capped: true });
   });
 
-  it.each<[string, Reply<TransactionRow[]>, string]>([
+  it.each<[string, Reply<Payment[]>, string]>([
     [
       'an unexpected reply',
       { kind: 'unexpected', message: 'error', data: null, isDataUnreadable: false },

@@ -8,7 +8,7 @@ import { spoken } from '@/platform/fakes/speech';
 import { fakeBackend } from '@/test/fakeBackend';
 
 import { CatchUpCard } from './CatchUpCard';
-import { paymentRow } from './salesTestKit';
+import { payment, paymentRow } from './salesTestKit';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -22,7 +22,7 @@ describe("Home's catch-up card", () => {
     const backend = fakeBackend({
       getstoretransactionlist: { message: 'success', data: [MISSED, OLD] },
     });
-    await render(<CatchUpCard firstPage={[OLD]} />);
+    await render(<CatchUpCard firstPage={[payment(1, { created_at: OLD.created_at })]} />);
     await act(() => new Promise((done) => setTimeout(done, 1700)));
     expect(spoken).toEqual([]);
     expect(backend.calls).toHaveLength(0);

@@ -3,6 +3,7 @@ import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import type { EndpointRequests } from '@/protocol';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
+import { paymentOf } from '@/test/payments';
 
 export type PageRequest = EndpointRequests['getstoretransactionlist'];
 
@@ -24,6 +25,12 @@ export function paymentRow(id: number, fields: Record<string, unknown> = {}) {
 export function paymentRows(first: number, count: number) {
   return Array.from({ length: count }, (_, i) => paymentRow(first + i));
 }
+
+/** A payment row as the lists hold it once read. */
+export const payment = (id: number, fields: Record<string, unknown> = {}) =>
+  paymentOf(paymentRow(id, fields));
+
+export const payments = (first: number, count: number) => paymentRows(first, count).map(paymentOf);
 
 export const success = (data: unknown) => ({ body: { message: 'success', data } });
 export const noDataFound = { body: { message: 'failed', data: 'No data found' } };

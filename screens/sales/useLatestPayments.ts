@@ -1,29 +1,12 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getStoreTransactionList } from '@/core/endpoints';
+import { latestForPayment, requestLatest } from '@/core/latestPayments';
 import { isProblem } from '@/core/guards';
 import { logError } from '@/core/log';
 import { onPaymentReceived } from '@/core/paymentEvents';
 import { useIsMounted } from '@/core/useIsMounted';
-import type { TransactionRow } from '@/protocol';
-
-type PageReply = ReturnType<typeof getStoreTransactionList>;
-
-// Home's lists and takings and the Transaction tab all listen for payments: those told of one
-// payment share a single request (they are told in one synchronous pass), and the next payment
-// asks afresh.
-let askedForThisPayment: PageReply | undefined;
-
-export function firstPageForPayment(): PageReply {
-  if (!askedForThisPayment) {
-    askedForThisPayment = getStoreTransactionList(1);
-    queueMicrotask(() => {
-      askedForThisPayment = undefined;
-    });
-  }
-  return askedForThisPayment;
-}
+import type { Payment } from '@/core/payments';
 
 /**
  * Calls `listener` when a payment comes in while the app is seen, and once it is seen again after
@@ -52,7 +35,7 @@ export function onPaymentInSight(listener: () => void): () => void {
  * hands it to `merge`. Only a pull shows the list's spinner; a reply that comes after the screen
  * went away is dropped, and a refused or failed one changes nothing.
  */
-export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
+export function useLatestPayments(merge: (latest: Payment[]) => void) {
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
   const mergeRef = useRef(merge);
@@ -63,7 +46,7 @@ export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
   const askLatest = useCallback(
     (pulled: boolean) => {
       if (pulled) setRefreshing(true);
-      (pulled ? getStoreTransactionList(1) : firstPageForPayment())
+      (pulled ? requestLatest().reply : latestForPayment())
         .then((reply) => {
           if (!isMounted()) return;
           if (isProblem(reply)) logError('Error fetching store data:', reply.error);
