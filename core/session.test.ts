@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { chooseRouteSet } from '@/app/navigation';
 import { keyValueData } from '@/platform/fakes/keyValue';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { fakeBackend } from '@/test/fakeBackend';
@@ -18,7 +17,7 @@ import { STORE_DATA, STORE_NUMBER, mergeStoreRecord } from './storeRecord';
 
 const RECORD = { token: 't', storephone: '9876543210', storename: "Kumar's", extra: [1] };
 
-describe('the session decides the route set', () => {
+describe('what counts as signed in', () => {
   it.each([
     ['{"token":"t","storephone":"9876543210"}', 'signedIn'],
     ['{"token":"t","storephone":"9876543210","storename":7,"shoptiming":{}}', 'signedIn'],
@@ -36,11 +35,10 @@ describe('the session decides the route set', () => {
     ['{not json', 'signedOut'],
   ])('StoreData %s → %s', (text, set) => {
     storage.set(STORE_DATA, text);
-    expect(chooseRouteSet()).toBe(set);
+    expect(isSignedIn() ? 'signedIn' : 'signedOut').toBe(set);
   });
 
   it('takes nothing stored as signed out without an error, and logs text that is no JSON', () => {
-    expect(chooseRouteSet()).toBe('signedOut');
     expect(currentSession()).toBeNull();
     expect(logLines.filter((l) => l.level === 'error')).toEqual([]);
 
@@ -187,7 +185,6 @@ describe('a stored record of any shape', () => {
           }
           expect(read.shoptiming === undefined || Array.isArray(read.shoptiming)).toBe(true);
         }
-        expect(() => chooseRouteSet()).not.toThrow();
         if (text.length >= 8) expect(loggedText()).not.toContain(text);
         expect(() => mergeStoreRecord('shoptiming', [])).not.toThrow();
       }),
