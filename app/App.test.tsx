@@ -19,6 +19,9 @@ import { fakeBackend, type Routes } from '@/test/fakeBackend';
 import { App } from './App';
 import { enterTabs, goBack, navigate, navigationRef, showSignIn } from './navigation';
 
+/** A stored record that makes a session: its access token and its store's number. */
+const SIGNED_IN = JSON.stringify({ token: 't', storephone: '9876543210' });
+
 const routeNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const currentRoute = () => navigationRef.getCurrentRoute()?.name;
 
@@ -77,8 +80,8 @@ describe('start-up', () => {
     expect(routeNames()).toEqual(['Login']);
   });
 
-  it('opens Main with the Home tab when a record is stored', async () => {
-    await start('{}');
+  it('opens Main with the Home tab when a store is signed in', async () => {
+    await start(SIGNED_IN);
     expect(routeNames()).toEqual(['Main']);
     expect(currentRoute()).toBe('Home');
     expect(screen.getByText('Transaction')).toBeTruthy();
@@ -86,7 +89,7 @@ describe('start-up', () => {
   });
 
   it("switches tabs from the bar, tinting the focused tab's icon", async () => {
-    await start('{}');
+    await start(SIGNED_IN);
     // The tint of each tab's icon image, the one child of the tab that has one.
     const tintOf = (node: unknown): string | undefined => {
       const element = node as { props?: { style?: unknown }; children?: unknown[] };
@@ -112,7 +115,7 @@ describe('start-up', () => {
   });
 
   it('builds a tab the first time it is shown and keeps it across switches', async () => {
-    await start('{}');
+    await start(SIGNED_IN);
     const listCalls = () => backend.named('getstoretransactionlist').length;
     await waitFor(() => expect(listCalls()).toBe(1));
     await fireEvent.press(screen.getByRole('tab', { name: 'Transaction' }));
@@ -125,7 +128,7 @@ describe('start-up', () => {
   });
 
   it('goes back from another tab to Home, and from Home nowhere', async () => {
-    await start('{}');
+    await start(SIGNED_IN);
     await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
     expect(currentRoute()).toBe('MyAccountScreen');
     await act(async () => goBack());
@@ -164,7 +167,7 @@ describe('start-up', () => {
   });
 
   it('takes foreground messages before the fonts and the first screen are in', async () => {
-    storage.set(STORE_DATA, '{"token":"t"}');
+    storage.set(STORE_DATA, SIGNED_IN);
     jest.mocked(Font.useFonts).mockReturnValue([false, null]);
     await render(<App />);
     expect(navigationRef.isReady()).toBe(false);
@@ -183,7 +186,7 @@ describe('start-up', () => {
     expect(updateTokenCalls()).toBe(0);
     await screen.unmount();
 
-    storage.set(STORE_DATA, '{"token":"t"}');
+    storage.set(STORE_DATA, SIGNED_IN);
     await start();
     await waitFor(() => expect(updateTokenCalls()).toBe(1));
   });
@@ -203,7 +206,7 @@ describe('navigate', () => {
   });
 
   it('selects a tab of the Main in the stack, removing the screens above it', async () => {
-    await start('{"token":"t"}');
+    await start(SIGNED_IN);
     await go('ShopTime');
     expect(routeNames()).toEqual(['Main', 'ShopTime']);
     await go('MyAccountScreen');
@@ -214,7 +217,7 @@ describe('navigate', () => {
   it.each(['', 'Login', 'mainscreen', 'Trasaction'])(
     'does nothing for %p when signed in',
     async (name) => {
-      await start('{}');
+      await start(SIGNED_IN);
       await go(name);
       expect(routeNames()).toEqual(['Main']);
       expect(currentRoute()).toBe('Home');
@@ -265,7 +268,7 @@ describe('into the tabs', () => {
   });
 
   it('"Go Back" and Close from the account tab return to that tab', async () => {
-    await start('{"token":"t"}');
+    await start(SIGNED_IN);
     await go('MyAccountScreen');
     await go('ShopTime');
     answerHoursSave();
@@ -288,7 +291,7 @@ describe('into the tabs', () => {
 
 describe('sign-out', () => {
   it('brings up Login from a run that started signed in', async () => {
-    await start('{"token":"t"}');
+    await start(SIGNED_IN);
     await go('ShopTime');
     storage.clearAll();
     await act(async () => showSignIn());
@@ -302,5 +305,40 @@ describe('sign-out', () => {
     storage.clearAll();
     await act(async () => showSignIn());
     expect(routeNames()).toEqual(['Login']);
+  });
+});
+
+describe('sign-in', () => {
+  const STORE = { token: 'access-t', storephone: '9876543210', storename: "Kumar's" };
+
+  async function signInOnScreen() {
+    await fireEvent.changeText(screen.getByLabelText('Phone number'), STORE.storephone);
+    await fireEvent.changeText(screen.getByLabelText('Code digit 1 of 6'), '482913');
+    await fireEvent.press(screen.getByRole('button', { name: 'Verify Otp' }));
+  }
+
+  it.each([
+    ['at the first screen', []],
+    ['after the welcome screen', ['Lunch', 'Login']],
+  ])('replaces the signed-out set %s: Back no longer reaches Login', async (_case, before) => {
+    backend = answerAll({
+      verifyvendorotp: { message: 'success', data: STORE },
+      updatefcmtoken: { message: 'success', data: 'Device token updated' },
+    });
+    await start();
+    for (const route of before) await go(route);
+    await signInOnScreen();
+
+    await waitFor(() => expect(routeNames()).toEqual(['Main']));
+    expect(currentRoute()).toBe('Home');
+    await act(async () => goBack());
+    await go('Login');
+    expect(routeNames()).toEqual(['Main']);
+    // The session registered the push token under the new store's access token.
+    await waitFor(() =>
+      expect(backend.named('updatefcmtoken').map((call) => call.authorization)).toEqual([
+        STORE.token,
+      ]),
+    );
   });
 });

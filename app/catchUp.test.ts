@@ -23,7 +23,7 @@ function latestPage(rows: ReturnType<typeof row>[]) {
 const OLD = [row(3, 80, 'Uma', 30), row(2, 60, 'Anil', 20), row(1, 40, 'Meena', 10)];
 
 beforeEach(() => {
-  storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
+  storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
   jest.restoreAllMocks();
 });
 

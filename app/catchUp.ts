@@ -4,15 +4,16 @@
 import { claimAnnouncement, readAnnouncedIds } from '@/core/announcedIds';
 import { catchUp, readPaymentMark, writePaymentMark } from '@/core/catchUp';
 import { getStoreTransactionList } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
-import { isSignedIn } from '@/core/storeRecord';
-import type { TransactionRow } from '@/protocol';
+import { isSignedIn } from '@/core/session';
+import type { Payment } from '@/core/payments';
 import { isSpeakingCopy } from '@/platform/speakingTab';
 
 import { catchUpSentence, speakCatchUp } from './announcement/summaries';
 
 /** What Home's card shows: the sentence said, in English as the screens are. */
-export type CaughtUp = { text: string; missed: readonly TransactionRow[] };
+export type CaughtUp = { text: string; missed: readonly Payment[] };
 
 let shown: CaughtUp | undefined;
 let looking: Promise<void> | undefined;
@@ -37,10 +38,14 @@ export function dismissCaughtUp() {
   setShown(undefined);
 }
 
-async function look(latest: readonly TransactionRow[] | undefined) {
+async function look(latest: readonly Payment[] | undefined) {
   let page = latest;
   if (!page) {
     const reply = await getStoreTransactionList(1);
+    if (isProblem(reply)) {
+      logError('Catch-up failed:', reply.error);
+      return;
+    }
     // Signed out while the page was on its way: the payments are not for whoever holds the phone.
     if (reply.kind !== 'success' || !isSignedIn()) return;
     page = reply.data;
@@ -48,7 +53,7 @@ async function look(latest: readonly TransactionRow[] | undefined) {
   const { missed, mark } = catchUp(page, readPaymentMark(), new Set(readAnnouncedIds()));
   if (mark) writePaymentMark(mark);
   // Each is claimed as announced before it is said: its push, should it still come, is not.
-  const toSay = missed.filter((row) => claimAnnouncement(String(row.transaction_id)));
+  const toSay = missed.filter((row) => claimAnnouncement(row.id));
   if (toSay.length === 0) return;
   logInfo('Payments caught up:', toSay.length);
   setShown({ text: catchUpSentence('en-IN', toSay), missed: toSay });
@@ -60,7 +65,7 @@ async function look(latest: readonly TransactionRow[] | undefined) {
  * payments missed, and says them once. Only the copy of the app that speaks looks (one tab of a
  * browser), as the mark is shared; a look under way is joined.
  */
-export function lookForMissedPayments(latest?: readonly TransactionRow[]): Promise<void> {
+export function lookForMissedPayments(latest?: readonly Payment[]): Promise<void> {
   if (!isSignedIn() || !isSpeakingCopy()) return Promise.resolve();
   looking ??= look(latest)
     .catch((error: unknown) => logError('Catch-up failed:', error))

@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { hasStoreRecord, STORE_NUMBER } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/session';
+import { STORE_NUMBER } from '@/core/storeRecord';
 import { storage } from '@/core/storage';
 
 import { APP_TITLE } from './identity';
@@ -20,7 +21,7 @@ const REGISTRATION_PATHS = ['register', 'register/address'];
 export function stateFromPath(path: string) {
   const route = path.split(/[?#]/)[0]!.replace(/^\/+|\/+$/g, '');
   if (!REGISTRATION_PATHS.includes(route)) return undefined;
-  if (hasStoreRecord() || !storage.getString(STORE_NUMBER)) return undefined;
+  if (isSignedIn() || !storage.getString(STORE_NUMBER)) return undefined;
   const routes: { name: keyof RootStackParamList }[] = [{ name: 'Login' }, { name: 'Register' }];
   if (route === 'register/address') routes.push({ name: 'RegisterAddress' });
   return { index: routes.length - 1, routes };

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 
 import { logInfo } from '@/core/log';
-import { hasStoreRecord } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/session';
 
 import {
   ROUTE_SETS,
@@ -22,9 +22,21 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 let activeSet: RouteSetName = 'signedOut';
 let onRouteSetChange: ((set: RouteSetName) => void) | undefined;
 
-/** The route set follows the stored record: present means signed in. */
+/** The route set follows the session. */
 export function chooseRouteSet(): RouteSetName {
-  return hasStoreRecord() ? 'signedIn' : 'signedOut';
+  return isSignedIn() ? 'signedIn' : 'signedOut';
+}
+
+/**
+ * Chooses the route set again from the session; a set other than the one shown replaces it, on
+ * its first screen and with nothing beneath. Answers whether it did.
+ */
+function showChosenSet(): boolean {
+  const set = chooseRouteSet();
+  if (set === activeSet) return false;
+  activeSet = set;
+  onRouteSetChange?.(set);
+  return true;
 }
 
 /** Called by the root: the set it shows, and how to show another one. */
@@ -82,15 +94,9 @@ export function enterTabs(tab: TabRoute) {
     navigate(tab);
     return;
   }
-  const set = chooseRouteSet();
-  if (set !== activeSet) {
-    activeSet = set;
-    onRouteSetChange?.(set);
-  } else if (set === 'signedIn') {
-    navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
-  } else {
-    logInfo('Navigate: no store record for', tab);
-  }
+  if (showChosenSet()) return;
+  if (activeSet === 'signedIn') navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
+  else logInfo('Navigate: no store record for', tab);
 }
 
 export function goBack() {
@@ -98,15 +104,22 @@ export function goBack() {
 }
 
 /**
+ * After sign-in the tabs show with no `Login` beneath them (Back leaves the app, as after a
+ * signed-in start): the signed-in set replaces the signed-out one.
+ */
+export function showSignedIn() {
+  if (showChosenSet()) return;
+  if (activeSet === 'signedIn' && navigationRef.isReady()) {
+    navigationRef.reset({ index: 0, routes: [{ name: 'Main' }] });
+  } else {
+    logInfo('Navigate: no store record for', 'Main');
+  }
+}
+
+/**
  * After sign-out the sign-in screen must show whichever set the run started with: the set is
  * chosen again from the emptied store, and the stack returns to `Login`.
  */
 export function showSignIn() {
-  const set = chooseRouteSet();
-  if (set !== activeSet) {
-    activeSet = set;
-    onRouteSetChange?.(set);
-    return;
-  }
-  navigate('Login');
+  if (!showChosenSet()) navigate('Login');
 }

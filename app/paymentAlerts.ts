@@ -12,6 +12,7 @@ import {
 import { readAnnouncedIds } from '@/core/announcedIds';
 import { isRegistrationPending, lastAcceptedRegistration } from '@/core/deviceRegistration';
 import { getStoreTransactionList } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { toPaise } from '@/core/rupees';
 import {
   notePowerManagerOpened,
@@ -36,15 +37,14 @@ async function lastAnnounced(): Promise<AlertAnswers['lastPayment']> {
   const id = readAnnouncedIds().at(-1);
   if (id === undefined) return undefined;
   const reply = await getStoreTransactionList(1);
-  const row =
-    reply.kind === 'success'
-      ? reply.data.find((entry) => String(entry.transaction_id) === id)
-      : undefined;
+  // Counted as a check that could not be read, as any other failed reading is.
+  if (isProblem(reply)) throw reply.error;
+  const row = reply.kind === 'success' ? reply.data.find((entry) => entry.id === id) : undefined;
   if (!row) return {};
-  const at = typeof row.created_at === 'string' ? Date.parse(row.created_at) : NaN;
+  const at = Date.parse(row.createdAt);
   return {
     paise: toPaise(row.amount),
-    payer: typeof row.username === 'string' ? row.username : undefined,
+    payer: row.customer === '' ? undefined : row.customer,
     at: Number.isNaN(at) ? undefined : at,
   };
 }

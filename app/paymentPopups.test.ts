@@ -14,7 +14,7 @@ const offer = { messageId: 'offer-1', notification: { title: 'Offer', body: 'Sal
 
 const nextTurn = () => new Promise((done) => setTimeout(done, 0));
 
-beforeEach(() => storage.set(STORE_DATA, JSON.stringify({ token: 't' })));
+beforeEach(() => storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' })));
 
 describe('pop-ups for payments in the foreground', () => {
   it.each([

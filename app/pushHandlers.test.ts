@@ -325,7 +325,9 @@ describe('foreground messages', () => {
 
 describe('signed out', () => {
   it.each([
-    ['{}', true],
+    ['{"token":"t","storephone":"9876543210"}', true],
+    ['{}', false],
+    ['"text"', false],
     ['null', false],
     ['not json', false],
   ])('with %p stored, a payment is announced: %p', async (record, announced) => {

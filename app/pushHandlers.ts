@@ -2,7 +2,7 @@ import { claimAnnouncement, resetAnnouncedIdsForTests } from '@/core/announcedId
 import { logError, logInfo } from '@/core/log';
 import { notifyPaymentReceivedSoon, resetPaymentEventsForTests } from '@/core/paymentEvents';
 import { paymentPopupsShown } from '@/core/paymentPopups';
-import { isSignedIn } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import { notifications } from '@/platform/notifications';
 import { push } from '@/platform/push';

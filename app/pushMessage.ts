@@ -2,7 +2,7 @@
 // promises the message's shape: a broken or hostile backend can send any JSON through the web
 // channel, and FCM passes on whatever the sender put in. Each field of the wrong kind is logged
 // by its kind (never its content) and read as absent.
-import { isPlainObject, kindOf } from '@/core/guards';
+import { isPlainObject, kindOf } from '@/lib/values';
 import { logInfo } from '@/core/log';
 
 export type PushMessageText = {

@@ -9,7 +9,7 @@ import { STORE_DATA } from '@/core/storeRecord';
 import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 
 import {
   FIRST_RETRY_MS,
@@ -22,10 +22,10 @@ import {
 
 const STORE = { token: 'access-token-secret', storephone: '9876543210' };
 
-const REGISTERED: Reply = { message: 'success', data: 'Device token updated' };
+const REGISTERED: FakeReply = { message: 'success', data: 'Device token updated' };
 
 /** Every token registration answers `reply`; gives the calls, as the backend saw them. */
-const answerRegistrations = (reply: Reply = REGISTERED) =>
+const answerRegistrations = (reply: FakeReply = REGISTERED) =>
   fakeBackend({ updatefcmtoken: reply }).calls;
 
 const signIn = () => storage.set(STORE_DATA, JSON.stringify(STORE));
@@ -118,14 +118,14 @@ describe('startPushRegistration', () => {
 });
 
 describe('retries and the accepted registration', () => {
-  const FAILED: Reply = { message: 'failed', data: 'Try later' };
+  const FAILED: FakeReply = { message: 'failed', data: 'Try later' };
 
   afterEach(() => jest.useRealTimers());
 
   it('retries a failed registration 1 s later, doubling up to 5 minutes, until accepted', async () => {
     jest.useFakeTimers({ now: 0 });
     const tried: number[] = [];
-    const answers = [...Array<Reply>(11).fill(FAILED), REGISTERED].map((reply) => () => {
+    const answers = [...Array<FakeReply>(11).fill(FAILED), REGISTERED].map((reply) => () => {
       tried.push(Date.now());
       return reply;
     });

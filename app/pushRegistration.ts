@@ -5,7 +5,7 @@ import {
 } from '@/core/deviceRegistration';
 import { updateFcmToken } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
-import { isSignedIn } from '@/core/storeRecord';
+import { isSignedIn, onSessionChange } from '@/core/session';
 import { push } from '@/platform/push';
 
 import { getToken } from './pushHandlers';
@@ -35,22 +35,32 @@ function scheduleRetry() {
 }
 
 async function tryRegistration(token?: string): Promise<boolean> {
+  let devicetoken: string;
   try {
-    const devicetoken = token ?? (await getToken());
-    // Signed out while the token was being fetched: the new owner of the phone must not get it.
-    if (!isSignedIn()) return false;
-    const reply = await updateFcmToken(devicetoken);
-    if (reply.kind === 'success') {
+    devicetoken = token ?? (await getToken());
+  } catch (error) {
+    logError('Device token update error:', error);
+    return false;
+  }
+  // Signed out while the token was being fetched: the new owner of the phone must not get it.
+  if (!isSignedIn()) return false;
+  const reply = await updateFcmToken(devicetoken);
+  switch (reply.kind) {
+    case 'success':
       logInfo('Device token updated successfully');
       if (isSignedIn()) recordAcceptedRegistration(devicetoken, Date.now());
       return true;
-    }
-    if (reply.kind === 'failed') logInfo('Device token update failed');
-    else logError('Device token update: unexpected reply');
-  } catch (error) {
-    logError('Device token update error:', error);
+    case 'failed':
+      logInfo('Device token update failed');
+      return false;
+    case 'unexpected':
+      logError('Device token update: unexpected reply');
+      return false;
+    case 'unreachable':
+    case 'refused':
+      logError('Device token update error:', reply.error);
+      return false;
   }
-  return false;
 }
 
 /**
@@ -112,6 +122,19 @@ export async function retirePushToken() {
   } catch (error) {
     logError('Push token delete error:', error);
   }
+}
+
+let stopFollowing: (() => void) | undefined;
+
+/**
+ * From the entry, in every start: a sign-in registers this device's token under the new store, a
+ * sign-out retires it. Once a run.
+ */
+export function followSession() {
+  stopFollowing ??= onSessionChange((change) => {
+    if (change === 'signedIn') void registerPushToken();
+    else void retirePushToken();
+  });
 }
 
 /** Forgets the retries and the watch (tests only). */

@@ -6,6 +6,7 @@ jest.mock('./pushHandlers', () => ({
   installBackgroundHandler: () => steps.push('background handler'),
 }));
 jest.mock('./pushRegistration', () => ({
+  followSession: () => steps.push('session followed'),
   watchPushToken: () => steps.push('token watch'),
 }));
 jest.mock('expo', () => ({
@@ -27,6 +28,7 @@ describe('entry (Android)', () => {
       require('./index');
     });
     expect(steps).toEqual([
+      'session followed',
       'background handler',
       'token watch',
       'root App',

@@ -1,16 +1,16 @@
 import { appendedFiles } from '@/platform/fakes/upload';
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 
-import { ApiError, getRequest, imageAddress, postRequest, uploadImage } from './api';
+import { getRequest, imageAddress, postRequest, uploadImage } from './api';
 import { BASE_URL } from './config';
 import { storage } from './storage';
 import { buildStoreWrapper } from './storeForm';
 import { STORE_DATA } from './storeRecord';
 
-const LISTED: Reply = { message: 'success', data: [] };
+const LISTED: FakeReply = { message: 'success', data: [] };
 
 /** Every endpoint answers `reply`. */
-const answerAll = (reply: Reply = LISTED) =>
+const answerAll = (reply: FakeReply = LISTED) =>
   fakeBackend({
     getshopcategories: reply,
     getstoreimages: reply,
@@ -29,13 +29,17 @@ describe('backend client', () => {
       method: 'GET',
       headers: { 'Content-Type': 'application/json' },
     });
-    expect(reply).toEqual({ status: 200, body: { message: 'success', data: [] } });
+    expect(reply).toEqual({
+      kind: 'answered',
+      status: 200,
+      body: { message: 'success', data: [] },
+    });
   });
 
   it('reads the token at every call and sends it bare', async () => {
     const calls = answerAll();
     await postRequest('getstoreimages', {});
-    storage.set(STORE_DATA, JSON.stringify({ token: 'abc123' }));
+    storage.set(STORE_DATA, JSON.stringify({ token: 'abc123', storephone: '9876543210' }));
     await postRequest('getstoreimages', {});
     storage.clearAll();
     await postRequest('getstoreimages', {});
@@ -43,35 +47,32 @@ describe('backend client', () => {
     expect(calls[0]?.body).toEqual({});
   });
 
-  it('fails a call whose status is outside 200-299 even with an envelope', async () => {
+  it('answers a status outside 200-299 as refused, even with an envelope', async () => {
     answerAll({ status: 500, body: { message: 'failed', data: 'boom' } });
-    await expect(postRequest('getstoreimages', {})).rejects.toMatchObject({
-      name: 'ApiError',
-      status: 500,
-    });
+    expect(await postRequest('getstoreimages', {})).toMatchObject({ kind: 'refused', status: 500 });
   });
 
-  it('fails with an ApiError when the transport fails', async () => {
+  it('answers a failed transport as unreachable, without rejecting', async () => {
     answerAll(new TypeError('Network request failed'));
-    const error = await postRequest('vendorloginotp', { mobile: '9876543210' }).catch((e) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error.status).toBeUndefined();
+    const sent = await postRequest('vendorloginotp', { mobile: '9876543210' });
+    expect(sent).toMatchObject({ kind: 'unreachable' });
+    expect(sent).not.toHaveProperty('status');
   });
 
   it('passes a body that is no JSON on as text', async () => {
     answerAll({ text: '<html>gateway</html>' });
-    const reply = await getRequest('getshopcategories');
-    expect(reply.body).toBe('<html>gateway</html>');
+    expect(await getRequest('getshopcategories')).toMatchObject({ body: '<html>gateway</html>' });
   });
 });
 
 describe('uploadImage', () => {
-  const UPLOADED: Reply = { message: 'success', data: { image_name: 'a.jpg' } };
+  const UPLOADED: FakeReply = { message: 'success', data: { image_name: 'a.jpg' } };
 
   it.each([
     ['no stored record', undefined, ''],
-    ['a record with a token', { token: 'tok' }, 'tok'],
-    ['a record without a token', { storename: 'x' }, undefined],
+    ['a signed-in record', { token: 'tok', storephone: '9876543210' }, 'tok'],
+    // No session without its token: signed out, as with nothing stored.
+    ['a record without a token', { storename: 'x', storephone: '9876543210' }, ''],
   ])('with %s sends Authorization %p', async (_case, record, expected) => {
     if (record) storage.set(STORE_DATA, JSON.stringify(record));
     const calls = answerAll(UPLOADED);

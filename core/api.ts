@@ -1,7 +1,8 @@
 import { BASE_URL } from '@/core/config';
 import { reportTransport } from '@/core/connectivity';
 import { logInfo } from '@/core/log';
-import { readStoreRecord } from '@/core/storeRecord';
+import { currentSession } from '@/core/session';
+import type { Refused, Unreachable } from '@/core/guards';
 import { API_PATH, ENDPOINTS, type EndpointName, type EndpointRequests } from '@/protocol';
 import { appendFilePart, multipartHeaders } from '@/platform/upload';
 
@@ -12,43 +13,35 @@ export function imageAddress(imageName: string): string {
   return `${API_BASE}/getimage/${encodeURIComponent(imageName)}`;
 }
 
-/** A reply with a status outside 200-299, or no reply at all (the transport failed). */
-export class ApiError extends Error {
-  readonly status: number | undefined;
-
-  constructor(message: string, status?: number, cause?: unknown) {
+/**
+ * What a problem is called in the log (`ApiError: Network request failed`). It is carried in the
+ * reply, never thrown.
+ */
+class ApiError extends Error {
+  constructor(message: string, cause?: unknown) {
     super(message, cause === undefined ? undefined : { cause });
     this.name = 'ApiError';
-    this.status = status;
   }
 }
 
-const NO_REPLY = 'Network request failed';
-
-/** The request got no reply at all: the device is offline or the backend is down. */
-export function isUnreachable(error: unknown): boolean {
-  return error instanceof ApiError && error.message === NO_REPLY;
-}
-
-export type ApiResponse = {
+/** A request answered with a status in 200-299. */
+export type Answered = {
+  kind: 'answered';
   status: number;
   /** The parsed JSON body, or the body text when it is no JSON. */
   body: unknown;
 };
 
+/** What one request came to: its reply's body, a refused status, or no reply at all. */
+export type Sent = Answered | Unreachable | Refused;
+
 function endpoint(name: EndpointName) {
   return `${API_BASE}/${name}`;
 }
 
-// A stored record without a token gives no header on uploads, but an empty one on JSON calls.
-function tokenHeader(): { present: boolean; token: string } {
-  const record = readStoreRecord({ quiet: true });
-  if (!record) return { present: false, token: '' };
-  return { present: true, token: typeof record.token === 'string' ? record.token : '' };
-}
-
+// The token is read at every call, so a sign-in or sign-out counts from the next one.
 function jsonHeaders(): Record<string, string> {
-  return { 'Content-Type': 'application/json', Authorization: tokenHeader().token };
+  return { 'Content-Type': 'application/json', Authorization: currentSession()?.token ?? '' };
 }
 
 function parseBody(text: string): unknown {
@@ -59,7 +52,7 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit): Promise<ApiResponse> {
+async function send(url: string, init: RequestInit): Promise<Sent> {
   let response: Response;
   let text: string;
   try {
@@ -67,23 +60,24 @@ async function send(url: string, init: RequestInit): Promise<ApiResponse> {
     text = await response.text();
   } catch (cause) {
     reportTransport(true);
-    throw new ApiError(NO_REPLY, undefined, cause);
+    return { kind: 'unreachable', error: new ApiError('Network request failed', cause) };
   }
   reportTransport(false);
-  if (response.status < 200 || response.status > 299) {
-    throw new ApiError(`Request failed with status ${response.status}`, response.status);
+  const { status } = response;
+  if (status < 200 || status > 299) {
+    return { kind: 'refused', status, error: new ApiError(`Request failed with status ${status}`) };
   }
-  return { status: response.status, body: parseBody(text) };
+  return { kind: 'answered', status, body: parseBody(text) };
 }
 
-export function getRequest(name: typeof ENDPOINTS.getShopCategories): Promise<ApiResponse> {
+export function getRequest(name: typeof ENDPOINTS.getShopCategories): Promise<Sent> {
   return send(endpoint(name), { method: 'GET', headers: jsonHeaders() });
 }
 
 export function postRequest<Name extends keyof EndpointRequests>(
   name: Name,
   body: EndpointRequests[Name],
-): Promise<ApiResponse> {
+): Promise<Sent> {
   return send(endpoint(name), {
     method: 'POST',
     headers: jsonHeaders(),
@@ -96,18 +90,16 @@ export async function uploadImage(
   type: string,
   name: string,
   imageno: number,
-): Promise<ApiResponse> {
+): Promise<Sent> {
   logInfo('uri', uri, type, name, imageno);
   const form = new FormData();
   try {
     await appendFilePart(form, 'images', { uri, type, name });
   } catch (cause) {
-    throw new ApiError('Could not read the picked file', undefined, cause);
+    return { kind: 'unreachable', error: new ApiError('Could not read the picked file', cause) };
   }
   form.append('imageno', String(imageno));
   const headers: Record<string, string> = multipartHeaders();
-  const { present, token } = tokenHeader();
-  if (!present) headers.Authorization = '';
-  else if (token) headers.Authorization = token;
+  headers.Authorization = currentSession()?.token ?? '';
   return send(endpoint(ENDPOINTS.uploadImages), { method: 'POST', headers, body: form });
 }

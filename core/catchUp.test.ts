@@ -1,38 +1,40 @@
-import type { TransactionRow } from '@/protocol';
+import { paymentOf } from '@/test/payments';
+
+import type { Payment } from './payments';
 
 import { catchUp, PAYMENT_MARK, readPaymentMark, writePaymentMark } from './catchUp';
 import { resetStorageForTests, storage } from './storage';
 
-const row = (id: number, minute: number): TransactionRow =>
-  ({
+const row = (id: number, minute: number): Payment =>
+  paymentOf({
     transaction_id: id,
     username: `Payer ${id}`,
     amount: id * 10,
     created_at: `2026-03-15T04:${String(minute).padStart(2, '0')}:00.000Z`,
-  }) as TransactionRow;
+  });
 
 // Newest first, as the backend lists them.
 const PAGE = [row(15, 50), row(14, 40), row(13, 30), row(12, 20), row(11, 10)];
-const ids = (rows: readonly TransactionRow[]) => rows.map((r) => r.transaction_id);
+const ids = (rows: readonly Payment[]) => rows.map((r) => Number(r.id));
 
 describe('the catch-up rule', () => {
   it('reads out nothing on a first sign-in, and marks the newest payment', () => {
     expect(catchUp(PAGE, undefined, new Set())).toEqual({
       missed: [],
-      mark: { id: '15', at: PAGE[0]!.created_at },
+      mark: { id: '15', at: PAGE[0]!.createdAt },
     });
   });
 
   it('says the payments after the mark that were not announced', () => {
-    const result = catchUp(PAGE, { id: '12', at: PAGE[3]!.created_at }, new Set(['14']));
+    const result = catchUp(PAGE, { id: '12', at: PAGE[3]!.createdAt }, new Set(['14']));
     expect(ids(result.missed)).toEqual([15, 13]);
     expect(result.mark?.id).toBe('15');
   });
 
   it('says nothing when every newer payment was announced, or none is newer', () => {
-    const mark = { id: '13', at: PAGE[2]!.created_at };
+    const mark = { id: '13', at: PAGE[2]!.createdAt };
     expect(catchUp(PAGE, mark, new Set(['15', '14'])).missed).toEqual([]);
-    expect(catchUp(PAGE, { id: '15', at: PAGE[0]!.created_at }, new Set()).missed).toEqual([]);
+    expect(catchUp(PAGE, { id: '15', at: PAGE[0]!.createdAt }, new Set()).missed).toEqual([]);
   });
 
   it('finds the newer payments by time once the mark has left the page', () => {

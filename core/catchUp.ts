@@ -1,7 +1,7 @@
 // Catching up on payments that were never announced: the phone was off, a push was lost, or its
 // time to live ran out. The newest payment seen is kept as a mark; a later look at the latest
 // page says which payments came after it, and those not announced are the ones missed.
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from './payments';
 
 import { logInfo } from './log';
 import { storage } from './storage';
@@ -12,7 +12,7 @@ export type PaymentMark = { id: string; at: string };
 /** Where the mark is kept; sign-out clears it with the store's other keys. */
 export const PAYMENT_MARK = 'paymentMark';
 
-const idOf = (row: TransactionRow) => String(row.transaction_id);
+const idOf = (row: Payment) => row.id;
 
 export function readPaymentMark(): PaymentMark | undefined {
   const text = storage.getString(PAYMENT_MARK);
@@ -40,7 +40,7 @@ export function writePaymentMark(mark: PaymentMark) {
 
 export type CatchUp = {
   /** The payments after the mark that were not announced, newest first. */
-  missed: TransactionRow[];
+  missed: Payment[];
   /** The mark to keep from now on. */
   mark: PaymentMark | undefined;
 };
@@ -52,7 +52,7 @@ export type CatchUp = {
  * mark's row has left the page, the rows written after the mark's time are.
  */
 export function catchUp(
-  page: readonly TransactionRow[],
+  page: readonly Payment[],
   mark: PaymentMark | undefined,
   announced: ReadonlySet<string>,
 ): CatchUp {
@@ -60,22 +60,19 @@ export function catchUp(
   if (!newest) return { missed: [], mark };
   const newMark: PaymentMark = {
     id: idOf(newest),
-    at: typeof newest.created_at === 'string' ? newest.created_at : '',
+    at: newest.createdAt,
   };
   if (!mark) return { missed: [], mark: newMark };
 
   const markIndex = page.findIndex((row) => idOf(row) === mark.id);
-  let newer: readonly TransactionRow[];
+  let newer: readonly Payment[];
   if (markIndex >= 0) {
     newer = page.slice(0, markIndex);
   } else {
     const markTime = Date.parse(mark.at);
     newer = Number.isNaN(markTime)
       ? []
-      : page.filter((row) => {
-          const time = typeof row.created_at === 'string' ? Date.parse(row.created_at) : NaN;
-          return time > markTime;
-        });
+      : page.filter((row) => Date.parse(row.createdAt) > markTime);
   }
   return { missed: newer.filter((row) => !announced.has(idOf(row))), mark: newMark };
 }

@@ -1,7 +1,7 @@
 // What the backend last accepted as this phone's push token: when, and a hash of the token (never
 // the token), so a check can tell whether the token in use now is the one the backend holds. A
 // registration that failed and is still to be retried is remembered too, for the next start.
-import { isPlainObject } from '@/core/guards';
+import { isPlainObject } from '@/lib/values';
 import { storage } from '@/core/storage';
 import { parseStoredJson } from '@/core/storeRecord';
 

@@ -1,6 +1,4 @@
-import { loggedText } from '@/platform/fakes/logSink';
-
-import { anyData, readCategories, readImageName, readReply, readRows } from './guards';
+import { anyData, readCategories, readImageName, readReply } from './guards';
 
 describe('readReply', () => {
   const list = (data: unknown) => (Array.isArray(data) ? data : undefined);
@@ -71,19 +69,4 @@ describe('readers of data', () => {
   ])('reads the uploaded picture of %p as %p', (data, expected) => {
     expect(readImageName(data)).toBe(expected);
   });
-
-  it('keeps the object rows in order, repeats included, and logs what it left out by count', () => {
-    const row = { transaction_id: 1, username: 'Asha Verma' };
-    expect(readRows([row, null, 'x', row, [1]])).toEqual([row, row]);
-    expect(loggedText()).toContain('Transaction rows left out, not objects: 3');
-    expect(loggedText()).not.toContain('Asha');
-  });
-
-  it.each([[{ rows: [] }], ['No data found'], [null], [7]])(
-    'gives no rows for data %p that is no list',
-    (data) => {
-      expect(readRows(data)).toEqual([]);
-      expect(loggedText()).toContain('Transaction list data is no list:');
-    },
-  );
 });

@@ -1,12 +1,19 @@
 // Readers of backend replies. Nothing the backend sends is trusted to match the protocol's
 // records: each reader takes any value and says what of it this app can use.
-import { FAILED, SUCCESS, type ShopCategory, type TransactionRow } from '@/protocol';
+import { isPlainObject } from '@/lib/values';
+import { FAILED, SUCCESS, type ShopCategory } from '@/protocol';
 
-import { logError } from './log';
-
-/** What one endpoint call came back with, once its status was 2xx. */
+/**
+ * What one endpoint call came to: a reply read by its envelope ("success" with the data this app
+ * can use, "failed" with its data, or neither), a status outside 200-299, or no reply at all.
+ * Nothing is thrown at the edge: a caller switches on `kind` and needs no try/catch.
+ */
 export type Reply<Data, Refusal = unknown> =
-  { kind: 'success'; data: Data } | { kind: 'failed'; data: Refusal } | Unexpected;
+  | { kind: 'success'; data: Data }
+  | { kind: 'failed'; data: Refusal }
+  | Unexpected
+  | Unreachable
+  | Refused;
 
 /**
  * A `message` that is neither "success" nor "failed", or a "success" whose `data` this app cannot
@@ -19,19 +26,24 @@ export type Unexpected = {
   isDataUnreadable: boolean;
 };
 
+/**
+ * No reply at all: the device is offline or the backend is down (an upload whose picked file
+ * could not be read is never sent, and counts as this too). `error` is what the log names.
+ */
+export type Unreachable = { kind: 'unreachable'; error: Error };
+
+/** A reply with a status outside 200-299, whatever its body says. */
+export type Refused = { kind: 'refused'; status: number; error: Error };
+
+/** A call that got no reply to read: the kinds whose `error` a caller logs. */
+export type Problem = Unreachable | Refused;
+
+export function isProblem(reply: Reply<unknown>): reply is Problem {
+  return reply.kind === 'unreachable' || reply.kind === 'refused';
+}
+
 /** A received store record: kept whole, as the backend sent it. */
 export type ReceivedRecord = Record<string, unknown>;
-
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** What a value of outside input is, for a log line that must not quote it. */
-export function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
-}
 
 /**
  * The reply's meaning, from its envelope: `readData` gives the usable form of a "success"'s
@@ -54,15 +66,15 @@ export function readReply<Data>(
 /** For endpoints whose "success" carries nothing the app reads. */
 export const anyData = (data: unknown): unknown => data ?? null;
 
-/** A store record as sign-in and registration return it: an object naming its `storephone`. */
-export function readSignedInRecord(data: unknown): ReceivedRecord | undefined {
-  return isPlainObject(data) && typeof data.storephone === 'string' && data.storephone !== ''
-    ? data
-    : undefined;
-}
+const isText = (value: unknown) => typeof value === 'string' && value !== '';
 
-export const readRecord = (data: unknown): ReceivedRecord | undefined =>
-  isPlainObject(data) ? data : undefined;
+/**
+ * A store record as sign-in and registration return it: an object with its access `token` and
+ * its `storephone`, the two fields a session is made of (core/session).
+ */
+export function readSignedInRecord(data: unknown): ReceivedRecord | undefined {
+  return isPlainObject(data) && isText(data.token) && isText(data.storephone) ? data : undefined;
+}
 
 /**
  * The categories of a list. A number `id` is kept as its text, as the form keeps the chosen id
@@ -89,41 +101,4 @@ export function readImageName(data: unknown): string | undefined {
   return isPlainObject(data) && typeof data.image_name === 'string' && data.image_name !== ''
     ? data.image_name
     : undefined;
-}
-
-/** An object or list as JSON text; too deep for the serialiser, empty text. */
-function idText(id: object): string {
-  try {
-    return JSON.stringify(id) ?? '';
-  } catch {
-    return '';
-  }
-}
-
-/**
- * The rows of a transaction page. Data that is no list gives no rows; entries that are not
- * objects cannot be drawn as a card and are left out. Either is logged by kind and count only.
- * A row whose `transaction_id` is an object or a list keeps it as JSON text, so that it still
- * reads as a key (an object with its own `toString` field makes `String()` throw). The other
- * fields are read where they are shown, each with its own fallback.
- */
-export function readRows(data: unknown): TransactionRow[] {
-  if (!Array.isArray(data)) {
-    logError('Transaction list data is no list:', kindOf(data));
-    return [];
-  }
-  const objects = data.filter((entry): entry is Record<string, unknown> => isPlainObject(entry));
-  if (objects.length < data.length) {
-    logError('Transaction rows left out, not objects:', data.length - objects.length);
-  }
-  let odd = 0;
-  const rows = objects.map((entry) => {
-    const id: unknown = entry.transaction_id;
-    if (id === null || typeof id !== 'object') return entry as TransactionRow;
-    odd += 1;
-    // Keyed by its text like any other id (rows are keyed with `String`).
-    return { ...entry, transaction_id: idText(id) } as unknown as TransactionRow;
-  });
-  if (odd > 0) logError('Transaction row ids read as text, not text or number:', odd);
-  return rows;
 }

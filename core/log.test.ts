@@ -6,7 +6,8 @@ import { fakeBackend } from '@/test/fakeBackend';
 import { updateFcmToken, uploadImages, verifyVendorOtp } from './endpoints';
 import { formatValue, logError, logInfo } from './log';
 import { storage } from './storage';
-import { mergeStoreRecord, readStoreRecord, STORE_DATA, STORE_NUMBER } from './storeRecord';
+import { currentSession } from './session';
+import { mergeStoreRecord, STORE_DATA, STORE_NUMBER } from './storeRecord';
 
 const SECRETS = {
   token: 'access-token-7f3a9c',
@@ -41,7 +42,7 @@ describe('the debug log', () => {
 
     storage.set(STORE_DATA, JSON.stringify({ ...SECRETS, storephone: '9876543210' }));
     storage.set(STORE_NUMBER, '9876543210');
-    readStoreRecord();
+    currentSession();
     mergeStoreRecord('shoptiming', []);
     const token = await getToken();
     await updateFcmToken(token);

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 
 import { sessionStore } from '@/platform/sessionStore';
 
-import { isPlainObject } from './guards';
+import { isPlainObject } from '@/lib/values';
 import { storage } from './storage';
 import { EMPTY_STORE_FORM, type StoreForm } from './storeForm';
 import { STORE_NUMBER } from './storeRecord';

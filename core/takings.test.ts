@@ -1,4 +1,6 @@
-import type { TransactionRow } from '@/protocol';
+import { paymentOf } from '@/test/payments';
+
+import type { Payment } from './payments';
 
 import type { Reply } from './guards';
 import {
@@ -11,11 +13,15 @@ import {
 } from './takings';
 
 let nextId = 1;
-const row = (createdAt: string, amount: unknown = 100): TransactionRow =>
-  ({ transaction_id: nextId++, username: 'Ravi', created_at: createdAt, amount }) as TransactionRow;
+const row = (createdAt: string, amount: unknown = 100): Payment =>
+  paymentOf({ transaction_id: nextId++, username: 'Ravi', created_at: createdAt, amount });
 
-const success = (data: TransactionRow[]): Reply<TransactionRow[]> => ({ kind: 'success', data });
-const noMore: Reply<TransactionRow[]> = { kind: 'failed', data: 'No data found' };
+const success = (data: Payment[]): Reply<Payment[]> => ({ kind: 'success', data });
+const noMore: Reply<Payment[]> = { kind: 'failed', data: 'No data found' };
+const UNREACHABLE: Reply<Payment[]> = {
+  kind: 'unreachable',
+  error: new Error('Network request failed'),
+};
 
 // 10:00 on 15 March 2026 in India is 04:30 UTC.
 const NOW = Date.parse('2026-03-15T04:30:00Z');
@@ -109,14 +115,15 @@ describe('reading the pages', () => {
     expect(takings).toMatchObject({ count: 200, paise: 200_000, capped: true });
   });
 
-  it('rejects a page it cannot read rather than give a short total', async () => {
-    await expect(
-      readTakings(
-        async () => ({ kind: 'unexpected', message: 'error', data: null, isDataUnreadable: false }),
-        NOW,
-        10,
-      ),
-    ).rejects.toThrow();
+  it.each<[string, Reply<Payment[]>, string]>([
+    [
+      'an unexpected reply',
+      { kind: 'unexpected', message: 'error', data: null, isDataUnreadable: false },
+      'Unexpected reply to a payment page',
+    ],
+    ['no reply', UNREACHABLE, 'Network request failed'],
+  ])('rejects %s rather than give a short total', async (_case, reply, message) => {
+    await expect(readTakings(async () => reply, NOW, 10)).rejects.toThrow(message);
   });
 });
 
@@ -150,7 +157,7 @@ describe('adding the payments that came in since', () => {
       counted,
       async (pageNo) => {
         if (pageNo === 1) return success(pageOf(10, '2026-03-15T04:00:00Z'));
-        throw new TypeError('Network request failed');
+        return UNREACHABLE;
       },
       10,
     );

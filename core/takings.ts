@@ -1,9 +1,9 @@
 // Today's takings: what the store's payments of the current day in India add up to. India keeps
 // one time zone without daylight saving, so the day is found from UTC and a fixed offset, not
 // from the phone's own zone (a phone set to another zone still sells in India).
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from './payments';
 
-import type { Reply } from './guards';
+import { isProblem, type Reply } from './guards';
 import { toPaise } from './rupees';
 
 const KOLKATA_OFFSET_MS = (5 * 60 + 30) * 60_000;
@@ -37,10 +37,8 @@ export const emptyTakings = (day: number): Takings => ({
 });
 
 /** A row's time, or none when it has no readable date. */
-function timeOf(row: TransactionRow): number | undefined {
-  const createdAt: unknown = row.created_at;
-  if (typeof createdAt !== 'string') return undefined;
-  const time = Date.parse(createdAt);
+function timeOf(row: Payment): number | undefined {
+  const time = Date.parse(row.createdAt);
   return Number.isNaN(time) ? undefined : time;
 }
 
@@ -51,7 +49,7 @@ function timeOf(row: TransactionRow): number | undefined {
  */
 export function addRows(
   takings: Takings,
-  rows: readonly TransactionRow[],
+  rows: readonly Payment[],
 ): { takings: Takings; reachedEarlier: boolean } {
   const ids = new Set(takings.ids);
   let { paise, count } = takings;
@@ -64,7 +62,7 @@ export function addRows(
       break;
     }
     if (time >= takings.day + DAY_MS) continue;
-    const id = String(row.transaction_id);
+    const id = row.id;
     const amount = toPaise(row.amount);
     if (ids.has(id) || amount === undefined) continue;
     ids.add(id);
@@ -74,7 +72,7 @@ export function addRows(
   return { takings: { ...takings, ids, paise, count }, reachedEarlier };
 }
 
-export type PageReader = (pageNo: number) => Promise<Reply<TransactionRow[]>>;
+export type PageReader = (pageNo: number) => Promise<Reply<Payment[]>>;
 
 /**
  * Today's takings from the payment pages, newest first: pages are read until one reaches a
@@ -90,6 +88,7 @@ export async function readTakings(
   for (let pageNo = 1; pageNo <= TAKINGS_PAGE_LIMIT; pageNo += 1) {
     const reply = await readPage(pageNo);
     if (reply.kind === 'failed') return takings;
+    if (isProblem(reply)) throw reply.error;
     if (reply.kind !== 'success') throw new Error('Unexpected reply to a payment page');
     const added = addRows(takings, reply.data);
     takings = added.takings;
@@ -108,15 +107,14 @@ export async function latestRows(
   counted: Takings,
   readPage: PageReader,
   pageSize: number,
-): Promise<TransactionRow[]> {
-  const rows: TransactionRow[] = [];
+): Promise<Payment[]> {
+  const rows: Payment[] = [];
   for (let pageNo = 1; pageNo <= TAKINGS_PAGE_LIMIT; pageNo += 1) {
-    const reply = await readPage(pageNo).catch(() => undefined);
-    if (reply?.kind !== 'success') break;
+    const reply = await readPage(pageNo);
+    if (reply.kind !== 'success') break;
     rows.push(...reply.data);
     const reachedCounted = reply.data.some(
-      (row) =>
-        counted.ids.has(String(row.transaction_id)) || (timeOf(row) ?? Infinity) < counted.day,
+      (row) => counted.ids.has(row.id) || (timeOf(row) ?? Infinity) < counted.day,
     );
     if (reachedCounted || reply.data.length < pageSize) break;
   }

@@ -8,6 +8,11 @@ test('a reload while signed in opens Main; sign-out shows Login, and a reload st
 }) => {
   await app.addStore(STORE, 'Meera Medicals');
   await app.signIn(STORE, { existing: true });
+  // Signed in, the sign-in screen is not beneath the tabs: Back leaves the app, as after a
+  // signed-in start, instead of bringing it up.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
 
   await page.reload();
   await expect(app.tab('Home')).toBeVisible();

@@ -24,7 +24,16 @@ const dataDir = resolve(base, process.env.DATA_DIR || '.data');
 const webDir = join(dataDir, 'web');
 const seed = process.argv.includes('--seed');
 
-const SOURCE_DIRS = ['app', 'core', 'components', 'screens', 'platform', 'assets'];
+const SOURCE_DIRS = [
+  'app',
+  'core',
+  'lib',
+  'protocol',
+  'components',
+  'screens',
+  'platform',
+  'assets',
+];
 const SOURCE_FILES = [
   'app.config.ts',
   'package.json',

@@ -7,7 +7,7 @@ export type Envelope = { message?: unknown; data?: unknown };
  * What a route answers: an envelope (status 200); a given status and/or a body (JSON-serialised,
  * a text sent as it is); a body text that is no JSON; or a transport failure.
  */
-export type Reply = Envelope | { status?: number; body?: unknown; text?: string } | Error;
+export type FakeReply = Envelope | { status?: number; body?: unknown; text?: string } | Error;
 
 export type Call = {
   /** The route: the address's last path segment, the endpoint's name for the backend. */
@@ -22,7 +22,8 @@ export type Call = {
 };
 
 /** A reply, a promise of one (to hold it back), or one made from the call. */
-export type Answer = Reply | Promise<Reply> | ((call: Call) => Reply | Promise<Reply>);
+export type Answer =
+  FakeReply | Promise<FakeReply> | ((call: Call) => FakeReply | Promise<FakeReply>);
 
 export type Routes = Record<string, Answer | Answer[]>;
 
@@ -35,7 +36,7 @@ function readBody(body: BodyInit | null | undefined): unknown {
   }
 }
 
-function toResponse(reply: Reply): Response {
+function toResponse(reply: FakeReply): Response {
   if (reply instanceof Error) throw reply;
   if ('text' in reply || 'status' in reply || 'body' in reply) {
     const {
@@ -76,7 +77,7 @@ export function fakeBackend(routes: Routes) {
     if (!queue || queue.length === 0) throw new TypeError(`No route for ${path}`);
     const answer = queue.length > 1 ? queue.shift() : queue[0];
     const reply = await (typeof answer === 'function' ? answer(call) : answer);
-    return toResponse(reply as Reply);
+    return toResponse(reply as FakeReply);
   });
   return {
     spy,

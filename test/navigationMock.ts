@@ -6,6 +6,7 @@ export function navigationMock() {
     navigate: jest.fn(),
     goBack: jest.fn(),
     showSignIn: jest.fn(),
+    showSignedIn: jest.fn(),
     enterTabs: jest.fn(),
     hasTabsInStack: jest.fn(() => true),
   };

@@ -2,9 +2,12 @@ import { resetCatchUpForTests } from '@/app/catchUp';
 import { resetNotificationsCheckForTests } from '@/app/notificationsCheck';
 import { resetAlertChecksForTests } from '@/app/paymentAlerts';
 import { resetAnnouncedForTests } from '@/app/pushHandlers';
-import { resetRegistrationForTests } from '@/app/pushRegistration';
+import { followSession, resetRegistrationForTests } from '@/app/pushRegistration';
 import { resetStorageForTests } from '@/core/storage';
 import { resetFakes } from '../platform/fakes/registry';
+
+// As the entry does: sign-in and sign-out register and retire the push token.
+followSession();
 
 beforeEach(() => {
   resetFakes();

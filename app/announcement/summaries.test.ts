@@ -1,12 +1,12 @@
 import { storage, ANNOUNCEMENT_LANGUAGE } from '@/core/storage';
 import { emptyTakings } from '@/core/takings';
-import type { TransactionRow } from '@/protocol';
 import { setVoices, spoken } from '@/platform/fakes/speech';
+import { paymentOf } from '@/test/payments';
 
 import { catchUpSentence, speakCatchUp, speakTakings, takingsSentence } from './summaries';
 
 const row = (amount: unknown, username: string) =>
-  ({ transaction_id: 1, amount, username, created_at: '2026-03-15T04:00:00Z' }) as TransactionRow;
+  paymentOf({ transaction_id: 1, amount, username, created_at: '2026-03-15T04:00:00Z' });
 
 describe('the catch-up sentence', () => {
   it.each([

@@ -4,7 +4,7 @@
 // ungrouped digits that their engines read as one number (a comma is read as a pause there).
 import { formatRupees } from '@/core/rupees';
 import type { Takings } from '@/core/takings';
-import type { TransactionRow } from '@/protocol';
+import { paymentData, type Payment } from '@/core/payments';
 import { speech } from '@/platform/speech';
 
 import { FALLBACK_LANGUAGE, speakInEnglish } from './announce';
@@ -130,8 +130,8 @@ function sumIn(language: AnnouncementLanguage, paise: number): string {
 }
 
 /** A payment row's amount in paise and its payer, when its amount can be read. */
-function factsOf(row: TransactionRow) {
-  const facts = paymentFacts(row, undefined);
+function factsOf(row: Payment) {
+  const facts = paymentFacts(paymentData(row), undefined);
   return facts && { paise: facts.amount.rupees * 100 + facts.amount.paise, payer: facts.payer };
 }
 
@@ -143,7 +143,7 @@ function factsOf(row: TransactionRow) {
  */
 export function catchUpSentence(
   language: AnnouncementLanguage,
-  missed: readonly TransactionRow[],
+  missed: readonly Payment[],
 ): string {
   const phrases = SUMMARIES[language];
   const facts = missed.map(factsOf);
@@ -180,7 +180,7 @@ function speakSummary(sentence: (language: AnnouncementLanguage) => string): Pro
   );
 }
 
-export function speakCatchUp(missed: readonly TransactionRow[]): Promise<void> {
+export function speakCatchUp(missed: readonly Payment[]): Promise<void> {
   return speakSummary((language) => catchUpSentence(language, missed));
 }
 

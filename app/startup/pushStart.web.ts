@@ -1,9 +1,10 @@
 import { storage } from '@/core/storage';
-import { isSignedIn, STORE_DATA } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/session';
+import { STORE_DATA } from '@/core/storeRecord';
 import { push } from '@/platform/push';
 
 import { handleForegroundMessage, installBackgroundHandler } from '../pushHandlers';
-import { watchPushToken } from '../pushRegistration';
+import { followSession, watchPushToken } from '../pushRegistration';
 
 // In the browser the push channel is an event stream held open to the backend, and a page with no
 // store signed in has nothing to receive: the handlers, and with them the stream, go in when a
@@ -33,6 +34,8 @@ function whenSignedIn(start: () => void): () => void {
 }
 
 export function startPushBeforeRoot() {
+  // Signing in and out registers and retires the token from the start, stream or none.
+  followSession();
   whenSignedIn(() => {
     installBackgroundHandler();
     watchPushToken();

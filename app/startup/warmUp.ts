@@ -1,6 +1,7 @@
+import { peekEarlyLatest, prefetchLatest } from '@/core/latestPayments';
+
 import type { RouteSetName } from '../routes';
 import { firstScreensLoaded, loadFirstScreens } from '../screens';
-import { peekFirstPage, prefetchFirstPage } from './firstPage';
 import { FIRST_PAGE_WAIT_MS } from './firstPageWait';
 
 let dataAsked = false;
@@ -14,7 +15,7 @@ let waitedForData = false;
 export function warmUpData(set: RouteSetName) {
   if (dataAsked) return;
   dataAsked = true;
-  if (set === 'signedIn') prefetchFirstPage();
+  if (set === 'signedIn') prefetchLatest();
 }
 
 /**
@@ -30,7 +31,7 @@ export function warmUp(set: RouteSetName) {
 
 function waitsForData(set: RouteSetName): boolean {
   if (FIRST_PAGE_WAIT_MS === 0 || set !== 'signedIn' || waitedForData) return false;
-  const page = peekFirstPage();
+  const page = peekEarlyLatest();
   return page !== undefined && page.settled === undefined;
 }
 
@@ -41,14 +42,13 @@ export function firstScreenReady(set: RouteSetName): boolean {
 
 /** Settles once the first screen of a route set can be built (its code failing included). */
 export async function whenFirstScreenReady(set: RouteSetName): Promise<void> {
-  const page = waitsForData(set) ? peekFirstPage() : undefined;
+  const page = waitsForData(set) ? peekEarlyLatest() : undefined;
   const wait = page
-    ? Promise.race([
-        page.outcome,
-        new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS)),
-      ]).then(() => {
-        waitedForData = true;
-      })
+    ? Promise.race([page.reply, new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS))]).then(
+        () => {
+          waitedForData = true;
+        },
+      )
     : undefined;
   await Promise.all([loadFirstScreens(set), wait]);
 }

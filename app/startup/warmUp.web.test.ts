@@ -1,16 +1,17 @@
-import { firstScreensLoaded, loadFirstScreens } from '../screens';
-import { peekFirstPage, prefetchFirstPage, type FirstPage } from './firstPage';
+import { peekEarlyLatest, prefetchLatest, type LatestRequest } from '@/core/latestPayments';
 
-jest.mock('./firstPage', () => ({
-  prefetchFirstPage: jest.fn(),
-  peekFirstPage: jest.fn(),
+import { firstScreensLoaded, loadFirstScreens } from '../screens';
+
+jest.mock('@/core/latestPayments', () => ({
+  prefetchLatest: jest.fn(),
+  peekEarlyLatest: jest.fn(),
 }));
 jest.mock('../screens', () => ({
   firstScreensLoaded: jest.fn(),
   loadFirstScreens: jest.fn(),
 }));
 
-const pending = (): FirstPage => ({ outcome: new Promise(() => {}) });
+const pending = (): LatestRequest => ({ reply: new Promise(() => {}) });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -34,17 +35,17 @@ describe('start-up in the browser', () => {
     const { warmUp: warm } = fresh();
     warm('signedIn');
     warm('signedIn');
-    expect(prefetchFirstPage).toHaveBeenCalledTimes(1);
+    expect(prefetchLatest).toHaveBeenCalledTimes(1);
     expect(loadFirstScreens).toHaveBeenCalledTimes(1);
   });
 
   it('asks for no page signed out', () => {
     fresh().warmUp('signedOut');
-    expect(prefetchFirstPage).not.toHaveBeenCalled();
+    expect(prefetchLatest).not.toHaveBeenCalled();
   });
 
   it('holds the signed-in screen back for a page on its way, at most 300 ms', async () => {
-    jest.mocked(peekFirstPage).mockReturnValue(pending());
+    jest.mocked(peekEarlyLatest).mockReturnValue(pending());
     const { firstScreenReady: ready, whenFirstScreenReady: whenReady } = fresh();
     expect(ready('signedIn')).toBe(false);
     expect(ready('signedOut')).toBe(true);
@@ -59,12 +60,10 @@ describe('start-up in the browser', () => {
 
   it('builds the screen as soon as the page is in, or when there is none', async () => {
     let answer!: () => void;
-    const page: FirstPage = {
-      outcome: new Promise(
-        (done) => (answer = () => done({ ok: true, reply: { kind: 'success', data: [] } })),
-      ),
+    const page: LatestRequest = {
+      reply: new Promise((done) => (answer = () => done({ kind: 'success', data: [] }))),
     };
-    jest.mocked(peekFirstPage).mockReturnValue(page);
+    jest.mocked(peekEarlyLatest).mockReturnValue(page);
     const { whenFirstScreenReady: whenReady } = fresh();
     let settled = false;
     void whenReady('signedIn').then(() => (settled = true));
@@ -72,12 +71,12 @@ describe('start-up in the browser', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(true);
 
-    jest.mocked(peekFirstPage).mockReturnValue(undefined);
+    jest.mocked(peekEarlyLatest).mockReturnValue(undefined);
     expect(fresh().firstScreenReady('signedIn')).toBe(true);
   });
 
   it("waits for the first screen's code", () => {
-    jest.mocked(peekFirstPage).mockReturnValue(undefined);
+    jest.mocked(peekEarlyLatest).mockReturnValue(undefined);
     jest.mocked(firstScreensLoaded).mockReturnValue(false);
     const { firstScreenReady: ready, whenFirstScreenReady: whenReady } = fresh();
     expect(ready('signedOut')).toBe(false);

@@ -1,5 +1,5 @@
 import { BASE_URL } from '@/core/config';
-import { kindOf } from '@/core/guards';
+import { isPlainObject, kindOf } from '@/lib/values';
 import { logError, logInfo } from '@/core/log';
 
 import type { PushChannel, PushClient, PushMessage } from '../push.types';
@@ -49,7 +49,7 @@ function parseFrame(data: unknown): PushMessage | undefined {
     logInfo('Push frame dropped, not JSON:', `${data.length} characters`);
     return undefined;
   }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+  if (!isPlainObject(value)) {
     logInfo('Push frame dropped:', kindOf(value));
     return undefined;
   }

@@ -17,7 +17,12 @@ import { fakeBackend } from '@/test/fakeBackend';
 
 import { MyAccountScreen } from './MyAccountScreen';
 
-const RECORD = { token: 'tok-123', storename: "Kumar's Kirana", storeowner: 'Ravi Kumar' };
+const RECORD = {
+  token: 'tok-123',
+  storephone: '9876543210',
+  storename: "Kumar's Kirana",
+  storeowner: 'Ravi Kumar',
+};
 
 function spyNavigation() {
   return {

@@ -11,15 +11,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate, showSignIn } from '@/app/navigation';
-import { retirePushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
 import { Decoration } from '@/components/Decoration';
 import { FONTS } from '@/components/fonts';
 import { Icon, type IconName } from '@/components/Icon';
 import { COLORS } from '@/components/theme';
 import { logInfo } from '@/core/log';
-import { storage } from '@/core/storage';
-import { readStoreRecord } from '@/core/storeRecord';
+import { currentSession, signOut } from '@/core/session';
 
 type MenuEntry = { id: string; title: string; screen: string; icon: IconName };
 
@@ -46,21 +44,15 @@ const avatar = require('@/assets/bussiness-man.png') as ImageSourcePropType;
  */
 function logout() {
   logInfo('logout');
-  // The record goes first: a token the push service makes in return must find no store to join.
-  storage.clearAll();
-  void retirePushToken();
+  signOut();
   showSignIn();
-}
-
-function textField(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
 
 type StoreIdentity = { storename: string; storeowner: string };
 
 function readIdentity(): StoreIdentity {
-  const record = readStoreRecord();
-  return { storename: textField(record?.storename), storeowner: textField(record?.storeowner) };
+  const session = currentSession();
+  return { storename: session?.storename ?? '', storeowner: session?.storeowner ?? '' };
 }
 
 /** Who is signed in, and the menu to the store's pictures and hours and to sign-out. */

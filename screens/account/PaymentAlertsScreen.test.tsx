@@ -23,7 +23,7 @@ afterEach(() => jest.restoreAllMocks());
 /** A phone on which every check passes: the cases below break one thing each. */
 function readyPhone() {
   resetAlertChecksForTests();
-  storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
+  storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
   recordAcceptedRegistration('fake-push-token', Date.now() - 60_000);
   powerSettingsFake.pausesUnusedApps = false;
   return fakeBackend({

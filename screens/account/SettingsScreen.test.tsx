@@ -42,7 +42,7 @@ describe('SettingsScreen', () => {
   });
 
   it('keeps the choice, which the next payment and the next visit follow', async () => {
-    storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
+    storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
     const { unmount } = await render(<SettingsScreen />);
     await fireEvent.press(screen.getByRole('radio', { name: 'ગુજરાતી' }));
     expect(chosen()).toEqual(['ગુજરાતી']);

@@ -9,7 +9,7 @@ import { STORE_NUMBER } from '@/core/storeRecord';
 import { pressEscape } from '@/platform/fakes/escapeKey';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { failPosition, positionRequests, setPosition } from '@/platform/fakes/location';
-import { deferred, fakeBackend, type Reply } from '@/test/fakeBackend';
+import { deferred, fakeBackend, type FakeReply } from '@/test/fakeBackend';
 
 import { MapScreen } from './MapScreen';
 
@@ -25,7 +25,7 @@ const LOCALITY = { long_name: 'Bengaluru', types: ['locality', 'political'] };
 const POSTCODE = { long_name: '560001', types: ['postal_code'] };
 const STATE = { long_name: 'Karnataka', types: ['administrative_area_level_1', 'political'] };
 
-function answerGeocoding(text: string | Error | Promise<Reply>, status = 200) {
+function answerGeocoding(text: string | Error | Promise<FakeReply>, status = 200) {
   const answer = typeof text === 'string' ? { status, text } : text;
   return fakeBackend({ 'geocode/json': answer });
 }
@@ -160,7 +160,7 @@ describe('MapScreen address', () => {
 
   it('drops a reply that arrives after the screen went away', async () => {
     setPosition(HERE);
-    const late = deferred<Reply>();
+    const late = deferred<FakeReply>();
     const geocoder = answerGeocoding(late.promise);
     const { unmount } = await render(<MapScreen />);
     await screen.findByTestId('map');
@@ -211,7 +211,7 @@ describe('MapScreen placing the shop', () => {
 
   it('shows the address of the latest place only, when an earlier lookup answers late', async () => {
     setPosition(HERE);
-    const first = deferred<Reply>();
+    const first = deferred<FakeReply>();
     fakeBackend({ 'geocode/json': [first.promise, { status: 200, text: reply(LOCALITY) }] });
     await render(<MapScreen />);
     await screen.findByText('Map at 12.9716, 77.5946');

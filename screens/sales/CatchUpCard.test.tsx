@@ -8,7 +8,7 @@ import { spoken } from '@/platform/fakes/speech';
 import { fakeBackend } from '@/test/fakeBackend';
 
 import { CatchUpCard } from './CatchUpCard';
-import { paymentRow } from './salesTestKit';
+import { payment, paymentRow } from './salesTestKit';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -17,12 +17,12 @@ const MISSED = paymentRow(2, { amount: 450, username: 'Ravi', created_at: '2026-
 
 describe("Home's catch-up card", () => {
   it("looks in Home's first page, then again when the web channel reconnects", async () => {
-    storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
+    storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
     storage.set(PAYMENT_MARK, JSON.stringify({ id: '1', at: OLD.created_at }));
     const backend = fakeBackend({
       getstoretransactionlist: { message: 'success', data: [MISSED, OLD] },
     });
-    await render(<CatchUpCard firstPage={[OLD]} />);
+    await render(<CatchUpCard firstPage={[payment(1, { created_at: OLD.created_at })]} />);
     await act(() => new Promise((done) => setTimeout(done, 1700)));
     expect(spoken).toEqual([]);
     expect(backend.calls).toHaveLength(0);

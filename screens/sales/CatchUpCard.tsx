@@ -4,7 +4,7 @@ import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { caughtUp, dismissCaughtUp, lookForMissedPayments, onCaughtUpChange } from '@/app/catchUp';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 import { pushChannel } from '@/platform/push';
 
 // A moment after Home opens, or the app comes back, so that the pushes the phone held back while
@@ -15,14 +15,14 @@ const LOOK_DELAY_MS = 1500;
  * Looks for payments missed while Home is up: in Home's first page once it is in, and in a page
  * asked afresh at each return to the front and each time the web push channel reconnects.
  */
-function useCatchUp(firstPage: readonly TransactionRow[] | undefined) {
+function useCatchUp(firstPage: readonly Payment[] | undefined) {
   const started = firstPage !== undefined;
   const firstPageRef = useRef(firstPage);
   firstPageRef.current ??= firstPage;
   useEffect(() => {
     if (!started) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const lookSoon = (page?: readonly TransactionRow[]) => {
+    const lookSoon = (page?: readonly Payment[]) => {
       clearTimeout(timer);
       timer = setTimeout(() => void lookForMissedPayments(page), LOOK_DELAY_MS);
     };
@@ -44,7 +44,7 @@ function useCatchUp(firstPage: readonly TransactionRow[] | undefined) {
 
 export type CatchUpCardProps = {
   /** Home's first page, once the backend has answered it. */
-  firstPage: readonly TransactionRow[] | undefined;
+  firstPage: readonly Payment[] | undefined;
 };
 
 /** The payments said on catching up, until the vendor dismisses them. */

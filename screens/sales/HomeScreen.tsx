@@ -2,15 +2,14 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { APP_TITLE } from '@/app/identity';
-import { peekFirstPage, requestFirstPage, takeFirstPage } from '@/app/startup/firstPage';
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { isUnreachable } from '@/core/api';
-import type { Reply } from '@/core/guards';
+import { isProblem, type Reply } from '@/core/guards';
+import { peekEarlyLatest, requestLatest, takeEarlyLatest } from '@/core/latestPayments';
 import { logError } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 
 import { AlertsStatusLine } from './AlertsStatusLine';
 import { Banner } from './Banner';
@@ -31,10 +30,10 @@ export function HomeScreen() {
   const isMounted = useIsMounted();
   // A first page asked for at start-up that has already come back is drawn in the first frame.
   const [initialRows] = useState(() => {
-    const settled = peekFirstPage()?.settled;
-    return settled?.ok ? rowsOf(settled.reply) : undefined;
+    const settled = peekEarlyLatest()?.settled;
+    return settled && !isProblem(settled) ? rowsOf(settled) : undefined;
   });
-  const [rows, setRows] = useState<TransactionRow[]>(initialRows ?? []);
+  const [rows, setRows] = useState<Payment[]>(initialRows ?? []);
   // "No payments yet" only once the backend has answered, not while the first page is on its way.
   const [answered, setAnswered] = useState(initialRows !== undefined);
   // The first page got no reply: the list says so, with a way to ask again.
@@ -42,7 +41,7 @@ export function HomeScreen() {
   const { openModal, detailsDialog } = useTransactionDetails();
   const { height } = useWindowDimensions();
   const { refreshing, handleRefresh } = useLatestPayments(
-    useCallback((latest: TransactionRow[]) => {
+    useCallback((latest: Payment[]) => {
       setRows((current) => mergeLatest(current, latest).rows);
       setAnswered(true);
       setUnreachable(false);
@@ -55,16 +54,16 @@ export function HomeScreen() {
   // task (Home 30–55 ms sooner at 4x in interleaved series). The request belongs to this mount: a reply that comes after the screen went away is
   // dropped. Nothing is set while the effect runs, only in the promise's callbacks.
   useLayoutEffect(() => {
-    const early = takeFirstPage();
+    const early = takeEarlyLatest();
     if (initialRows) return;
-    void (early ?? requestFirstPage()).outcome.then((outcome) => {
+    void (early ?? requestLatest()).reply.then((reply) => {
       if (!isMounted()) return;
-      if (outcome.ok) {
-        setRows(rowsOf(outcome.reply));
-        setAnswered(true);
+      if (isProblem(reply)) {
+        logError('Error fetching store data:', reply.error);
+        setUnreachable(reply.kind === 'unreachable');
       } else {
-        logError('Error fetching store data:', outcome.error);
-        setUnreachable(isUnreachable(outcome.error));
+        setRows(rowsOf(reply));
+        setAnswered(true);
       }
     });
   }, [initialRows, isMounted]);
@@ -108,7 +107,7 @@ function listHeightAtMost(windowHeight: number) {
   return Math.max(0, windowHeight * 0.75 - BANNER_FIXED_HEIGHT);
 }
 
-function rowsOf(reply: Reply<TransactionRow[]>): TransactionRow[] {
+function rowsOf(reply: Reply<Payment[]>): Payment[] {
   return reply.kind === 'success' ? reply.data : [];
 }
 

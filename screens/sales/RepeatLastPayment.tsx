@@ -4,22 +4,20 @@ import { announcePayment } from '@/app/announcement/announce';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
-import type { TransactionRow } from '@/protocol';
+import { paymentData, type Payment } from '@/core/payments';
 
-export type RepeatLastPaymentProps = { latest: TransactionRow | undefined };
+export type RepeatLastPaymentProps = { latest: Payment | undefined };
 
 /** The backend's own sentence for a payment, as its push message says it. */
-const englishSentence = (row: TransactionRow) =>
-  row.username
-    ? `Received ₹${String(row.amount)} from ${row.username}`
-    : `Received ₹${String(row.amount)}`;
+const englishSentence = (row: Payment) =>
+  row.customer ? `Received ₹${row.amountText} from ${row.customer}` : `Received ₹${row.amountText}`;
 
 /** A soundbox's replay button: the newest payment is said again, in the vendor's language. */
 export function RepeatLastPayment({ latest }: RepeatLastPaymentProps) {
   function handleRepeat() {
     if (!latest) return;
-    announcePayment({ data: latest }, englishSentence(latest)).catch((error: unknown) =>
-      logError('Last payment not repeated:', error),
+    announcePayment({ data: paymentData(latest) }, englishSentence(latest)).catch(
+      (error: unknown) => logError('Last payment not repeated:', error),
     );
   }
 

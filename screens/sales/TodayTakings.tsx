@@ -6,7 +6,7 @@ import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
 import { formatRupees } from '@/core/rupees';
 import type { Takings } from '@/core/takings';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 
 import { useTodayTakings } from './useTodayTakings';
 
@@ -20,7 +20,7 @@ export function takingsLine(takings: Takings | undefined): string {
 
 export type TodayTakingsProps = {
   /** Home's first page, once the backend has answered it: the first of the day's pages. */
-  firstPage: readonly TransactionRow[] | undefined;
+  firstPage: readonly Payment[] | undefined;
 };
 
 /** The day's takings in India, kept up with each payment; pressed, the total is spoken. */

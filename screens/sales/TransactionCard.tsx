@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 
 import { CardButton } from './CardButton';
-import { discountValue, formatPaymentDate, initialOf, shownText } from './paymentText';
 
 // Deep enough for the white initial to read at 4.5:1 or more on every one.
 export const AVATAR_PALETTE = [
@@ -82,30 +81,11 @@ export function cardLayout(windowWidth: number, screenWidth: number, fontScale =
   };
 }
 
-/** What a card shows for a row. */
-type CardText = {
-  username: string;
-  initial: string;
-  date: string;
-  amount: string;
-  discount: string;
-};
-
-function cardText(row: TransactionRow): CardText {
-  return {
-    username: shownText(row.username),
-    initial: initialOf(row.username),
-    date: formatPaymentDate(row.created_at),
-    amount: ' ₹' + shownText(row.amount),
-    discount: 'Discount ' + ' ₹' + ' ' + discountValue(row.mrp, row.discount),
-  };
-}
-
 export type TransactionCardProps = {
-  item: TransactionRow;
+  item: Payment;
   layout: CardLayout;
   /** Opens the row's details; `opener` is the card, which gets the focus back when they close. */
-  openModal: (row: TransactionRow, opener?: View | null) => void;
+  openModal: (row: Payment, opener?: View | null) => void;
 };
 
 /**
@@ -118,35 +98,34 @@ export const TransactionCard = memo(function TransactionCard({
   openModal,
 }: TransactionCardProps) {
   const [avatarColor] = useState(pickAvatarColor);
-  const text = cardText(item);
   const sized = layout.styles;
   const cardRef = useRef<View>(null);
 
   return (
     <CardButton
       ref={cardRef}
-      label={text.username || undefined}
+      label={item.customer || undefined}
       onPress={() => openModal(item, cardRef.current)}
       style={sized.card}
     >
       {/* The initial is the name's first letter, drawn in a fixed circle like a picture. */}
       <Text style={[sized.avatar, avatarColor]} allowFontScaling={false}>
-        {text.initial}
+        {item.initial}
       </Text>
       <View style={sized.middle}>
         <Text style={styles.name} numberOfLines={1}>
-          {text.username}
+          {item.customer}
         </Text>
         <Text style={styles.date} numberOfLines={1}>
-          {text.date}
+          {item.when}
         </Text>
       </View>
       <View style={sized.right}>
         <Text style={styles.amount} numberOfLines={1}>
-          {text.amount}
+          {' ₹' + item.amountText}
         </Text>
         <Text style={styles.discount} numberOfLines={1}>
-          {text.discount}
+          {'Discount  ₹ ' + item.discountText}
         </Text>
       </View>
     </CardButton>

@@ -4,13 +4,11 @@ import { Button } from '@/components/Button';
 import { dialogProps } from '@/components/dialogProps';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
-import type { TransactionRow } from '@/protocol';
-
-import { formatPaymentDate, shownText } from './paymentText';
+import type { Payment } from '@/core/payments';
 
 export type TransactionDetailsModalProps = {
   isVisible: boolean;
-  transactionDetails: TransactionRow | null;
+  transactionDetails: Payment | null;
   onClose: () => void;
 };
 
@@ -40,13 +38,11 @@ export function TransactionDetailsModal({
           </Text>
           {/* A long name or description scrolls inside the card; "Close" stays in view. */}
           <ScrollView style={styles.lines}>
-            <Text style={styles.line}>{'Customer Name: ' + shownText(row?.username)}</Text>
-            <Text style={styles.line}>{'Date: ' + formatPaymentDate(row?.created_at)}</Text>
-            <Text style={styles.line}>{'Amount: ' + shownText(row?.amount)}</Text>
-            <Text style={styles.line}>
-              {'Transaction ID: ' + shownText(row?.payment_reference_number)}
-            </Text>
-            <Text style={styles.line}>{'Description: ' + shownText(row?.description)}</Text>
+            <Text style={styles.line}>{'Customer Name: ' + (row?.customer ?? '')}</Text>
+            <Text style={styles.line}>{'Date: ' + (row?.when ?? '')}</Text>
+            <Text style={styles.line}>{'Amount: ' + (row?.amountText ?? '')}</Text>
+            <Text style={styles.line}>{'Transaction ID: ' + (row?.reference ?? '')}</Text>
+            <Text style={styles.line}>{'Description: ' + (row?.description ?? '')}</Text>
           </ScrollView>
           <Button title="Close" onPress={onClose} style={styles.close} />
         </View>

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 
 import { Dimensions, FlatList, StyleSheet } from 'react-native';
 
-import { paymentRow, paymentRows } from './salesTestKit';
+import { payment, payments } from './salesTestKit';
 import { cardLayout } from './TransactionCard';
 import { TransactionList } from './TransactionList';
 
@@ -30,7 +30,7 @@ describe('TransactionList layout', () => {
   });
 
   it('draws the cards at a scroll offset from their fixed height alone, none measured', async () => {
-    const rows = paymentRows(1, 100);
+    const rows = payments(1, 100);
     await render(<TransactionList rows={rows} openModal={() => {}} />);
     const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
     expect(typeof card.height).toBe('number');
@@ -57,7 +57,7 @@ describe('TransactionList layout', () => {
   });
 
   it('gives a card room for its tallest column: the amount and the discount', async () => {
-    await render(<TransactionList rows={paymentRows(1, 1)} openModal={() => {}} />);
+    await render(<TransactionList rows={payments(1, 1)} openModal={() => {}} />);
     const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
     const amount = styleOf(screen.getByText('₹90', { exact: false }));
     const discount = styleOf(screen.getByText(/^Discount/));
@@ -92,7 +92,7 @@ describe('TransactionList at a larger system font size', () => {
   /** The card's height in the list, as the list places it, and its lines as Android draws them. */
   async function drawnAt(fontScale: number) {
     withFontScale(fontScale);
-    const view = await render(<TransactionList rows={paymentRows(1, 100)} openModal={() => {}} />);
+    const view = await render(<TransactionList rows={payments(1, 100)} openModal={() => {}} />);
     const drawn = screen.getByRole('button', { name: 'Customer 1' });
     const card = styleOf(drawn);
     const lines = [within(drawn).getByText(/^₹/), within(drawn).getByText(/^Discount/)];
@@ -148,19 +148,19 @@ describe('TransactionList and rows merged on top', () => {
 
   it('moves a list scrolled down by the rows put on top, and leaves one at its top there', async () => {
     const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');
-    const rows = paymentRows(1, 30);
+    const rows = payments(1, 30);
     const view = await render(<TransactionList rows={rows} openModal={() => {}} />);
     const card = styleOf(screen.getByRole('button', { name: 'Customer 1' }));
     const rowLength = (card.height as number) + 2 * (card.marginVertical as number);
 
     // At the top: new rows simply show there.
-    await view.rerender(<TransactionList rows={[paymentRow(100), ...rows]} openModal={() => {}} />);
+    await view.rerender(<TransactionList rows={[payment(100), ...rows]} openModal={() => {}} />);
     expect(scrollToOffset).not.toHaveBeenCalled();
 
     await fireEvent.scroll(screen.getByTestId('transaction-list'), scrolledTo(500));
     await view.rerender(
       <TransactionList
-        rows={[paymentRow(102), paymentRow(101), paymentRow(100), ...rows]}
+        rows={[payment(102), payment(101), payment(100), ...rows]}
         openModal={() => {}}
       />,
     );

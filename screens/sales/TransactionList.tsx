@@ -12,13 +12,13 @@ import {
 
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 
 import { rowKeys } from './mergeRows';
 import { TransactionCard, cardLayout, type TransactionCardProps } from './TransactionCard';
 
 export type TransactionListProps = {
-  rows: TransactionRow[];
+  rows: Payment[];
   openModal: TransactionCardProps['openModal'];
   onEndReached?: () => void;
   /** Pull-to-refresh: called when the list is pulled down; `refreshing` shows its spinner. */
@@ -67,13 +67,13 @@ export function TransactionList({
     firstViewHeight === undefined
       ? INITIAL_ROWS
       : Math.min(INITIAL_ROWS, Math.max(1, Math.ceil(firstViewHeight / layout.rowLength)));
-  const renderItem = useCallback<ListRenderItem<TransactionRow>>(
+  const renderItem = useCallback<ListRenderItem<Payment>>(
     ({ item }) => <TransactionCard item={item} layout={layout} openModal={openModal} />,
     [layout, openModal],
   );
   // Every card has the same height, so the list places cells without measuring each one.
   const getItemLayout = useCallback(
-    (_data: ArrayLike<TransactionRow> | null | undefined, index: number) => ({
+    (_data: ArrayLike<Payment> | null | undefined, index: number) => ({
       length: layout.rowLength,
       offset: layout.rowLength * index,
       index,
@@ -83,14 +83,14 @@ export function TransactionList({
   // Keys follow the rows, not their places, so cards stay mounted when new payments go on top.
   const keys = useMemo(() => rowKeys(rows), [rows]);
   const keyExtractor = useCallback(
-    (_item: TransactionRow, index: number) => keys[index] ?? String(index),
+    (_item: Payment, index: number) => keys[index] ?? String(index),
     [keys],
   );
 
   // New payments merged on top would push the cards the vendor is looking at down the list: a
   // list scrolled away from its top moves by as many rows, so the same cards stay in view. At the
   // top it stays there and the new payments show.
-  const listRef = useRef<FlatList<TransactionRow>>(null);
+  const listRef = useRef<FlatList<Payment>>(null);
   const offset = useRef(0);
   const firstKey = useRef<string | undefined>(undefined);
   useLayoutEffect(() => {

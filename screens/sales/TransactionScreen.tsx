@@ -4,11 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { isUnreachable } from '@/core/api';
-import { TRANSACTION_PAGE_SIZE, getStoreTransactionList } from '@/core/endpoints';
+import { getStoreTransactionList } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
+import { requestLatest } from '@/core/latestPayments';
 import { logError, logInfo } from '@/core/log';
 import { useIsMounted } from '@/core/useIsMounted';
-import { NO_DATA_FOUND, type TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
+import { NO_DATA_FOUND } from '@/protocol';
 
 import { appendPage, mergeLatest } from './mergeRows';
 import { ServerUnreachable } from './ServerUnreachable';
@@ -20,7 +22,7 @@ import { useTransactionDetails } from './useTransactionDetails';
 /** The store's payments, page by page, until the backend answers "No data found". */
 export function TransactionScreen() {
   const isMounted = useIsMounted();
-  const [rows, setRows] = useState<TransactionRow[]>([]);
+  const [rows, setRows] = useState<Payment[]>([]);
   const [loading, setLoading] = useState(true);
   const [pageNo, setPageNo] = useState(1);
   const [hasMore, setHasMore] = useState(false);
@@ -32,15 +34,15 @@ export function TransactionScreen() {
   const firstPageInHand = useRef(false);
 
   // The rows as last set, read by the replies that land between two renders.
-  const shown = useRef<TransactionRow[]>([]);
-  const updateRows = useCallback((next: (current: TransactionRow[]) => TransactionRow[]) => {
+  const shown = useRef<Payment[]>([]);
+  const updateRows = useCallback((next: (current: Payment[]) => Payment[]) => {
     shown.current = next(shown.current);
     setRows(shown.current);
   }, []);
 
   const { refreshing, handleRefresh } = useLatestPayments(
     useCallback(
-      (latest: TransactionRow[]) => {
+      (latest: Payment[]) => {
         const merged = mergeLatest(shown.current, latest);
         if (merged.restarted) {
           firstPageInHand.current = true;
@@ -56,29 +58,25 @@ export function TransactionScreen() {
 
   // The reply is handled in the promise's callbacks: nothing is set while the effect runs.
   const fetchTransaction = useCallback(
-    (page: number, size: number) => {
-      getStoreTransactionList(page, size).then(
-        (reply) => {
-          if (!isMounted()) return;
-          setUnreachable(false);
-          if (reply.kind === 'success') {
-            const received = reply.data;
-            // Functional update: pages in flight together each land, in the order they arrive.
-            if (received.length > 0) updateRows((current) => appendPage(current, received));
-            setHasMore(true);
-          } else if (reply.kind === 'failed' && reply.data === NO_DATA_FOUND) {
-            if (page === 1) updateRows(() => []);
-            setHasMore(false);
-          }
-          setLoading(false);
-        },
-        (error: unknown) => {
-          if (!isMounted()) return;
-          logError('Error fetching store data:', error);
-          setUnreachable(isUnreachable(error));
-          setLoading(false);
-        },
-      );
+    (page: number) => {
+      // Page 1 is the latest payments, asked for as every list asks for them.
+      const asked = page === 1 ? requestLatest().reply : getStoreTransactionList(page);
+      void asked.then((reply) => {
+        if (!isMounted()) return;
+        setLoading(false);
+        setUnreachable(reply.kind === 'unreachable');
+        if (isProblem(reply)) {
+          logError('Error fetching store data:', reply.error);
+        } else if (reply.kind === 'success') {
+          const received = reply.data;
+          // Functional update: pages in flight together each land, in the order they arrive.
+          if (received.length > 0) updateRows((current) => appendPage(current, received));
+          setHasMore(true);
+        } else if (reply.kind === 'failed' && reply.data === NO_DATA_FOUND) {
+          if (page === 1) updateRows(() => []);
+          setHasMore(false);
+        }
+      });
     },
     [isMounted, updateRows],
   );
@@ -88,7 +86,7 @@ export function TransactionScreen() {
       firstPageInHand.current = false;
       return;
     }
-    fetchTransaction(pageNo, TRANSACTION_PAGE_SIZE);
+    fetchTransaction(pageNo);
   }, [fetchTransaction, pageNo]);
 
   // Reads `pageNo` as drawn rather than updating it functionally: two calls before the next
@@ -102,7 +100,7 @@ export function TransactionScreen() {
   // The page that got no reply, asked for again.
   const handleRetry = useCallback(() => {
     setUnreachable(false);
-    fetchTransaction(pageNo, TRANSACTION_PAGE_SIZE);
+    fetchTransaction(pageNo);
   }, [fetchTransaction, pageNo]);
 
   const retry = unreachable ? <ServerUnreachable onRetry={handleRetry} /> : undefined;

@@ -1,12 +1,14 @@
-import type { TransactionRow } from '@/protocol';
+import * as fc from 'fast-check';
+
+import { readPayments, type Payment } from '@/core/payments';
 
 import { appendPage, mergeLatest, rowKeys } from './mergeRows';
-import { paymentRow, paymentRows } from './salesTestKit';
+import { payment, payments } from './salesTestKit';
 
-const ids = (rows: TransactionRow[]) => rows.map((row) => row.transaction_id);
+const ids = (rows: Payment[]) => rows.map((row) => Number(row.id));
 // The backend lists the newest payment first: ids counting down from `newest`.
-const newestFirst = (newest: number, count: number): TransactionRow[] =>
-  paymentRows(newest - count + 1, count).reverse();
+const newestFirst = (newest: number, count: number): Payment[] =>
+  payments(newest - count + 1, count).reverse();
 
 describe('merging the latest first page', () => {
   it.each([
@@ -22,10 +24,10 @@ describe('merging the latest first page', () => {
 
   it('keeps the pages loaded below page 1 and takes the latest copy of rows shown', () => {
     const shown = newestFirst(30, 30);
-    const latest = [paymentRow(31), paymentRow(30, { username: 'Renamed' }), ...shown.slice(1, 9)];
+    const latest = [payment(31), payment(30, { username: 'Renamed' }), ...shown.slice(1, 9)];
     const { rows } = mergeLatest(shown, latest);
     expect(ids(rows)).toEqual([31, ...ids(shown)]);
-    expect(rows[1]?.username).toBe('Renamed');
+    expect(rows[1]?.customer).toBe('Renamed');
     expect(rows.slice(2)).toEqual(shown.slice(1));
   });
 
@@ -52,8 +54,8 @@ describe('appending a further page', () => {
   });
 
   it('still shows a row twice that one page repeats, with a key of its own', () => {
-    const repeated = paymentRow(7);
-    const rows = appendPage([paymentRow(9)], [repeated, paymentRow(8), repeated]);
+    const repeated = payment(7);
+    const rows = appendPage([payment(9)], [repeated, payment(8), repeated]);
     expect(ids(rows)).toEqual([9, 7, 8, 7]);
     expect(rowKeys(rows)).toEqual(['9', '7', '8', '7#1']);
   });
@@ -63,5 +65,46 @@ describe('appending a further page', () => {
     const before = rowKeys(shown);
     const after = rowKeys(mergeLatest(shown, newestFirst(12, 10)).rows);
     expect(after.slice(2)).toEqual(before);
+  });
+});
+
+describe('rows of any shape', () => {
+  it('never throws from reading a page to drawing and merging its rows', () => {
+    const odd = fc.oneof(
+      fc.jsonValue({ maxDepth: 2 }),
+      fc.constantFrom({ toString: 1 }, { valueOf: 'x', toString: {} }, [{ toString: 1 }]),
+    );
+    const row = fc.record(
+      {
+        transaction_id: odd,
+        username: odd,
+        created_at: fc.oneof(
+          odd,
+          fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
+        ),
+        amount: odd,
+        mrp: odd,
+        discount: odd,
+        payment_reference_number: odd,
+        description: odd,
+        toString: odd,
+      },
+      { requiredKeys: [] },
+    );
+    const data = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(row, odd), { maxLength: 8 }));
+    fc.assert(
+      fc.property(data, data, (first, next) => {
+        const shown = readPayments(first);
+        const page = readPayments(next);
+        for (const entry of [...shown, ...page]) {
+          const { amount, ...texts } = entry;
+          Object.values(texts).forEach((text) => expect(typeof text).toBe('string'));
+          expect(['number', 'string', 'undefined']).toContain(typeof amount);
+        }
+        expect(rowKeys([...shown, ...page])).toHaveLength(shown.length + page.length);
+        expect(() => mergeLatest(shown, page)).not.toThrow();
+        expect(() => appendPage(shown, page)).not.toThrow();
+      }),
+    );
   });
 });

@@ -1,10 +1,10 @@
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 
-// Rows are not checked field by field: a backend that sends the id as text keys the same rows.
-const idOf = (row: TransactionRow) => String(row.transaction_id);
+// A backend that sends the id as text keys the same rows as one that sends it as a number.
+const idOf = (row: Payment) => row.id;
 
 export type Merged = {
-  rows: TransactionRow[];
+  rows: Payment[];
   /** The latest page shares no row with those shown: the list starts again from it. */
   restarted: boolean;
 };
@@ -16,7 +16,7 @@ export type Merged = {
  * leaves a gap no merge can close (more new payments than a page holds): the list restarts from
  * the latest page.
  */
-export function mergeLatest(shown: TransactionRow[], latest: TransactionRow[]): Merged {
+export function mergeLatest(shown: Payment[], latest: Payment[]): Merged {
   const shownIds = new Set(shown.map(idOf));
   const fresh = latest.filter((row) => !shownIds.has(idOf(row)));
   if (shown.length > 0 && latest.length > 0 && fresh.length === latest.length) {
@@ -32,7 +32,7 @@ export function mergeLatest(shown: TransactionRow[], latest: TransactionRow[]): 
  * the next page begins with rows already shown: those are left out. A page that repeats a row
  * within itself still shows it twice, as the backend sent it.
  */
-export function appendPage(shown: TransactionRow[], page: TransactionRow[]): TransactionRow[] {
+export function appendPage(shown: Payment[], page: Payment[]): Payment[] {
   const shownIds = new Set(shown.map(idOf));
   const added = page.filter((row) => !shownIds.has(idOf(row)));
   return added.length > 0 ? [...shown, ...added] : shown;
@@ -42,7 +42,7 @@ export function appendPage(shown: TransactionRow[], page: TransactionRow[]): Tra
  * A key per row that stays with it when rows are merged on top: its id, and for a row a page
  * repeats, which repeat it is.
  */
-export function rowKeys(rows: TransactionRow[]): string[] {
+export function rowKeys(rows: Payment[]): string[] {
   const seen = new Map<string, number>();
   return rows.map((row) => {
     const id = idOf(row);

@@ -2,7 +2,8 @@
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import type { EndpointRequests } from '@/protocol';
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
+import { paymentOf } from '@/test/payments';
 
 export type PageRequest = EndpointRequests['getstoretransactionlist'];
 
@@ -25,6 +26,12 @@ export function paymentRows(first: number, count: number) {
   return Array.from({ length: count }, (_, i) => paymentRow(first + i));
 }
 
+/** A payment row as the lists hold it once read. */
+export const payment = (id: number, fields: Record<string, unknown> = {}) =>
+  paymentOf(paymentRow(id, fields));
+
+export const payments = (first: number, count: number) => paymentRows(first, count).map(paymentOf);
+
 export const success = (data: unknown) => ({ body: { message: 'success', data } });
 export const noDataFound = { body: { message: 'failed', data: 'No data found' } };
 
@@ -32,8 +39,10 @@ export const noDataFound = { body: { message: 'failed', data: 'No data found' } 
  * Signs a store in and answers each transaction-list request with what `answer` gives for it (a
  * promise to hold the reply back); `asked` lists the pages asked for.
  */
-export function fakeTransactionList(answer: (request: PageRequest) => Reply | Promise<Reply>) {
-  storage.set(STORE_DATA, JSON.stringify({ token: 't' }));
+export function fakeTransactionList(
+  answer: (request: PageRequest) => FakeReply | Promise<FakeReply>,
+) {
+  storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
   const asked: PageRequest[] = [];
   const backend = fakeBackend({
     getstoretransactionlist: (call) => {

@@ -1,28 +1,12 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getStoreTransactionList } from '@/core/endpoints';
+import { latestForPayment, requestLatest } from '@/core/latestPayments';
+import { isProblem } from '@/core/guards';
 import { logError } from '@/core/log';
 import { onPaymentReceived } from '@/core/paymentEvents';
 import { useIsMounted } from '@/core/useIsMounted';
-import type { TransactionRow } from '@/protocol';
-
-type PageReply = ReturnType<typeof getStoreTransactionList>;
-
-// Home's lists and takings and the Transaction tab all listen for payments: those told of one
-// payment share a single request (they are told in one synchronous pass), and the next payment
-// asks afresh.
-let askedForThisPayment: PageReply | undefined;
-
-export function firstPageForPayment(): PageReply {
-  if (!askedForThisPayment) {
-    askedForThisPayment = getStoreTransactionList(1);
-    queueMicrotask(() => {
-      askedForThisPayment = undefined;
-    });
-  }
-  return askedForThisPayment;
-}
+import type { Payment } from '@/core/payments';
 
 /**
  * Calls `listener` when a payment comes in while the app is seen, and once it is seen again after
@@ -51,7 +35,7 @@ export function onPaymentInSight(listener: () => void): () => void {
  * hands it to `merge`. Only a pull shows the list's spinner; a reply that comes after the screen
  * went away is dropped, and a refused or failed one changes nothing.
  */
-export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
+export function useLatestPayments(merge: (latest: Payment[]) => void) {
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
   const mergeRef = useRef(merge);
@@ -62,20 +46,17 @@ export function useLatestPayments(merge: (latest: TransactionRow[]) => void) {
   const askLatest = useCallback(
     (pulled: boolean) => {
       if (pulled) setRefreshing(true);
-      (pulled ? getStoreTransactionList(1) : firstPageForPayment())
-        .then(
-          (reply) => {
-            if (!isMounted() || reply.kind !== 'success') return;
-            const latest = reply.data;
-            // A render that yields: a payment's message that comes while the list draws is
-            // spoken between the render's slices (push-to-speak p95 at 4x CPU 14–22 ms without,
-            // 7–10 ms with, interleaved runs).
-            startTransition(() => mergeRef.current(latest));
-          },
-          (error: unknown) => {
-            if (isMounted()) logError('Error fetching store data:', error);
-          },
-        )
+      (pulled ? requestLatest().reply : latestForPayment())
+        .then((reply) => {
+          if (!isMounted()) return;
+          if (isProblem(reply)) logError('Error fetching store data:', reply.error);
+          if (reply.kind !== 'success') return;
+          const latest = reply.data;
+          // A render that yields: a payment's message that comes while the list draws is
+          // spoken between the render's slices (push-to-speak p95 at 4x CPU 14–22 ms without,
+          // 7–10 ms with, interleaved runs).
+          startTransition(() => mergeRef.current(latest));
+        })
         .finally(() => {
           if (pulled && isMounted()) setRefreshing(false);
         });

@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getStoreTransactionList, TRANSACTION_PAGE_SIZE } from '@/core/endpoints';
+import { latestForPayment, requestLatest } from '@/core/latestPayments';
 import { logError } from '@/core/log';
 import { addRows, kolkataDayStart, latestRows, readTakings, type Takings } from '@/core/takings';
 import { useIsMounted } from '@/core/useIsMounted';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 
-import { firstPageForPayment, onPaymentInSight } from './useLatestPayments';
+import { onPaymentInSight } from './useLatestPayments';
 
 const DAY_MS = 24 * 60 * 60_000;
 
@@ -15,9 +16,7 @@ const DAY_MS = 24 * 60 * 60_000;
  * first of them) and again at midnight in India, and added to with each payment that comes in.
  * Undefined until the first reading is in, and while a reading cannot be had.
  */
-export function useTodayTakings(
-  firstPage: readonly TransactionRow[] | undefined,
-): Takings | undefined {
+export function useTodayTakings(firstPage: readonly Payment[] | undefined): Takings | undefined {
   const isMounted = useIsMounted();
   const [takings, setTakings] = useState<Takings | undefined>();
   const started = firstPage !== undefined;
@@ -39,7 +38,7 @@ export function useTodayTakings(
     };
     // Page 1 is the request the lists make for the same payment; failures are logged by them.
     const readLatestPage = (pageNo: number) =>
-      pageNo === 1 ? firstPageForPayment() : getStoreTransactionList(pageNo);
+      pageNo === 1 ? latestForPayment() : getStoreTransactionList(pageNo);
     const addLatest = () => {
       if (!counted) return;
       void latestRows(counted, readLatestPage, TRANSACTION_PAGE_SIZE).then((rows) => {
@@ -47,7 +46,7 @@ export function useTodayTakings(
       });
     };
 
-    const readDay = (given?: readonly TransactionRow[]) => {
+    const readDay = (given?: readonly Payment[]) => {
       clearTimeout(timer);
       reading = true;
       paidWhileReading = false;
@@ -56,7 +55,9 @@ export function useTodayTakings(
       const readPage = (pageNo: number) =>
         pageNo === 1 && given
           ? Promise.resolve({ kind: 'success' as const, data: [...given] })
-          : getStoreTransactionList(pageNo);
+          : pageNo === 1
+            ? requestLatest().reply
+            : getStoreTransactionList(pageNo);
       readTakings(readPage, now, TRANSACTION_PAGE_SIZE)
         .then(
           (read) => {

@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { View } from 'react-native';
 
 import { focusForScreenReader } from '@/components/screenReaderFocus';
-import type { TransactionRow } from '@/protocol';
+import type { Payment } from '@/core/payments';
 
 import { DetailsDialog } from './DetailsDialog';
 
@@ -12,7 +12,7 @@ import { DetailsDialog } from './DetailsDialog';
  * dialog to render, present only while it is open.
  */
 export function useTransactionDetails() {
-  const [details, setDetails] = useState<TransactionRow | null>(null);
+  const [details, setDetails] = useState<Payment | null>(null);
   const [detailsVisible, setDetailsVisible] = useState(false);
 
   // The card the dialog was opened from: "Close" (or the back key) gives it the focus back, a tab
@@ -20,7 +20,7 @@ export function useTransactionDetails() {
   const opener = useRef<View | null>(null);
   const closedByVendor = useRef(false);
 
-  const openModal = useCallback((row: TransactionRow, from?: View | null) => {
+  const openModal = useCallback((row: Payment, from?: View | null) => {
     opener.current = from ?? null;
     setDetails(row);
     setDetailsVisible(true);

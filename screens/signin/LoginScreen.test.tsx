@@ -8,7 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { navigate } from '@/app/navigation';
+import { navigate, showSignedIn } from '@/app/navigation';
 import { storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 import { alerts } from '@/platform/fakes/alert';
@@ -16,7 +16,7 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { toasts } from '@/platform/fakes/toast';
 
-import { deferred, fakeBackend, type Envelope, type Reply } from '@/test/fakeBackend';
+import { deferred, fakeBackend, type Envelope, type FakeReply } from '@/test/fakeBackend';
 
 import { LoginScreen } from './LoginScreen';
 
@@ -33,7 +33,7 @@ const STORE = {
 
 /** A reply the test releases itself. */
 function held() {
-  const reply = deferred<Reply>();
+  const reply = deferred<FakeReply>();
   return { reply: reply.promise, release: (envelope: Envelope) => reply.resolve(envelope) };
 }
 
@@ -68,6 +68,7 @@ async function requestCode() {
 beforeEach(() => {
   focus.mockClear();
   jest.mocked(navigate).mockClear();
+  jest.mocked(showSignedIn).mockClear();
 });
 
 afterEach(() => {
@@ -196,7 +197,7 @@ describe('code request', () => {
     expect(resendLink()).toBeNull();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a reply neither success nor failed', { message: 'queued', data: { otp: CODE } }],
     ['a transport failure', new TypeError('Network request failed')],
   ])('after %s logs it, stops the spinner and shows nothing', async (_case, reply) => {
@@ -301,7 +302,7 @@ describe('verification', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Verify Otp' }));
   }
 
-  it('stores the record of an existing store, registers the push token and opens Main', async () => {
+  it('signs the store in, registers the push token and shows the signed-in tabs', async () => {
     const { calls } = fakeBackend({
       verifyvendorotp: { message: 'success', data: STORE },
       updatefcmtoken: { message: 'success' },
@@ -309,7 +310,8 @@ describe('verification', () => {
     await render(<LoginScreen />);
     await verify();
 
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Main'));
+    await waitFor(() => expect(showSignedIn).toHaveBeenCalled());
+    expect(navigate).not.toHaveBeenCalled();
     expect(JSON.parse(storage.getString(STORE_DATA) ?? 'null')).toEqual(STORE);
     await waitFor(() => expect(loggedText()).toContain('Device token updated successfully'));
     expect(calls.map(({ name, body }) => ({ name, body }))).toEqual([
@@ -368,11 +370,15 @@ describe('verification', () => {
     expect(boxValues()).toEqual(['4', '7', '2', '9', '1', '3']);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a reply neither success nor failed', { message: 'pending', data: STORE }],
     ['success without data', { message: 'success', data: null }],
     ['success with a number for data', { message: 'success', data: 42 }],
     ['success with a record lacking storephone', { message: 'success', data: { token: 't' } }],
+    [
+      'success with a record lacking its token',
+      { message: 'success', data: { storephone: PHONE } },
+    ],
     ['a transport failure', new TypeError('Network request failed')],
   ])('after %s logs it and changes nothing', async (_case, reply) => {
     fakeBackend({ verifyvendorotp: reply });
@@ -381,6 +387,7 @@ describe('verification', () => {
 
     await waitFor(() => expect(loggedText()).toMatch(/OTP verification (reply|error)/));
     expect(navigate).not.toHaveBeenCalled();
+    expect(showSignedIn).not.toHaveBeenCalled();
     expect(storage.getAllKeys()).toEqual([]);
     expect(toasts).toEqual([]);
     expect(loggedText()).not.toContain(CODE);
@@ -395,7 +402,7 @@ describe('verification', () => {
       'Device token update error:',
     ],
   ])(
-    'opens Main even when token registration fails because %s',
+    'shows the tabs even when token registration fails because %s',
     async (_case, tokenReply, tokenError, line) => {
       pushFake.tokenError = tokenError;
       fakeBackend({
@@ -406,7 +413,7 @@ describe('verification', () => {
       await verify();
 
       await waitFor(() => expect(loggedText()).toContain(line));
-      expect(navigate).toHaveBeenCalledWith('Main');
+      expect(showSignedIn).toHaveBeenCalled();
       expect(toasts).toEqual([]);
     },
   );
@@ -419,7 +426,7 @@ describe('verification', () => {
     await screen.unmount();
 
     await act(async () => pending.release({ message: 'success', data: STORE }));
-    expect(navigate).not.toHaveBeenCalled();
+    expect(showSignedIn).not.toHaveBeenCalled();
     expect(storage.getString(STORE_DATA)).toBeUndefined();
   });
 });

@@ -12,8 +12,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { navigate } from '@/app/navigation';
-import { registerPushToken } from '@/app/pushRegistration';
+import { navigate, showSignedIn } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { CustomToast } from '@/components/CustomToast';
 import { FONTS } from '@/components/fonts';
@@ -23,8 +22,9 @@ import { vendorLoginOtp, verifyVendorOtp } from '@/core/endpoints';
 import { logError, logInfo } from '@/core/log';
 import { INVALID_MOBILE, refusalReason } from '@/core/refusal';
 import { storage } from '@/core/storage';
-import { hasStoreRecord, STORE_NUMBER, writeStoreRecord } from '@/core/storeRecord';
-import type { Reply } from '@/core/guards';
+import { isSignedIn, signIn } from '@/core/session';
+import { STORE_NUMBER } from '@/core/storeRecord';
+import { isProblem, type Reply } from '@/core/guards';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { MOBILE_PATTERN, NEW_VENDOR } from '@/protocol';
@@ -112,26 +112,24 @@ export function LoginScreen() {
   async function getOtpApi() {
     setToastText('');
     setRequesting(true);
-    try {
-      const reply = await vendorLoginOtp(mobile);
-      if (!isMounted()) return;
-      setRequesting(false);
-      logInfo('OTP request reply:', messageShape(reply));
-      if (reply.kind === 'failed') {
-        raiseToast(withReason('OTP sent failed', reply.data));
-        setShowResend(false);
-        setShowSend(true);
-      } else if (reply.kind === 'success') {
-        setOtpDigits(emptyOtp());
-        focusBox(0);
-        raiseToast('OTP sent successfully');
-        setShowResend(true);
-        setShowSend(false);
-      }
-    } catch (error) {
-      if (!isMounted()) return;
-      setRequesting(false);
-      logError('OTP request error:', error);
+    const reply = await vendorLoginOtp(mobile);
+    if (!isMounted()) return;
+    setRequesting(false);
+    if (isProblem(reply)) {
+      logError('OTP request error:', reply.error);
+      return;
+    }
+    logInfo('OTP request reply:', messageShape(reply));
+    if (reply.kind === 'failed') {
+      raiseToast(withReason('OTP sent failed', reply.data));
+      setShowResend(false);
+      setShowSend(true);
+    } else if (reply.kind === 'success') {
+      setOtpDigits(emptyOtp());
+      focusBox(0);
+      raiseToast('OTP sent successfully');
+      setShowResend(true);
+      setShowSend(false);
     }
   }
 
@@ -167,31 +165,29 @@ export function LoginScreen() {
   }
 
   async function verifyOtpApi(otp: string) {
-    try {
-      const reply = await verifyVendorOtp(mobile, otp);
-      if (!isMounted()) return;
-      logInfo('OTP verification reply:', messageShape(reply));
-      if (reply.kind === 'failed') {
-        raiseToast(withReason('OTP verification failed', reply.data));
-        // The wrong code goes, so the next one is typed from the first box.
-        setOtpDigits(emptyOtp());
-        focusBox(0);
-      } else if (reply.kind === 'success') {
-        if (reply.data === NEW_VENDOR) {
-          storage.set(STORE_NUMBER, mobile);
-          navigate('Register');
-        } else {
-          writeStoreRecord(reply.data.store);
-          // Where to send this store's push messages; the user sees nothing either way.
-          void registerPushToken();
-          navigate('Main');
-        }
-      } else if (reply.isDataUnreadable) {
-        logError('OTP verification: unexpected data', shapeOf(reply.data));
+    const reply = await verifyVendorOtp(mobile, otp);
+    if (!isMounted()) return;
+    if (isProblem(reply)) {
+      logError('OTP verification error:', reply.error);
+      return;
+    }
+    logInfo('OTP verification reply:', messageShape(reply));
+    if (reply.kind === 'failed') {
+      raiseToast(withReason('OTP verification failed', reply.data));
+      // The wrong code goes, so the next one is typed from the first box.
+      setOtpDigits(emptyOtp());
+      focusBox(0);
+    } else if (reply.kind === 'success') {
+      if (reply.data === NEW_VENDOR) {
+        storage.set(STORE_NUMBER, mobile);
+        navigate('Register');
+      } else {
+        // The session registers where to send this store's push messages, unseen either way.
+        signIn(reply.data.store);
+        showSignedIn();
       }
-    } catch (error) {
-      if (!isMounted()) return;
-      logError('OTP verification error:', error);
+    } else if (reply.isDataUnreadable) {
+      logError('OTP verification: unexpected data', shapeOf(reply.data));
     }
   }
 
@@ -209,7 +205,7 @@ export function LoginScreen() {
   // A new number registers after its code: without a verified number there is nothing to
   // register, so "Sign up" leads to the phone field with a line saying so.
   function handleSignUp() {
-    if (storage.getString(STORE_NUMBER) && !hasStoreRecord()) {
+    if (storage.getString(STORE_NUMBER) && !isSignedIn()) {
       navigate('Register');
       return;
     }

@@ -9,7 +9,7 @@ import { dropdownRenders } from '@/platform/fakes/dropdown';
 import { loggedText } from '@/platform/fakes/logSink';
 import { setPermissionGranted } from '@/platform/fakes/permissions';
 import { pushFake } from '@/platform/fakes/push';
-import { deferred, fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
+import { deferred, fakeBackend, type FakeReply, type Routes } from '@/test/fakeBackend';
 
 import { AddShopAddress, AddShopForm } from './AddShopForm';
 
@@ -236,7 +236,7 @@ describe('AddShopForm step 2 and saving', () => {
     expect(navigate).toHaveBeenCalledWith('ImageUpload');
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, FakeReply, string]>([
     [
       'taken',
       { message: 'success', data: 'Device token updated' },
@@ -311,11 +311,15 @@ describe('AddShopForm step 2 and saving', () => {
     expect(storage.getString(STORE_DATA)).toBeUndefined();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a transport error', new Error('Network request failed')],
     ['a server error', { status: 500 }],
     ['a body that is no JSON', { text: '<html>busy</html>' }],
     ['success without a record', { message: 'success', data: 'NewVendorRegister' }],
+    [
+      'success with a record lacking its token',
+      { message: 'success', data: { storephone: PHONE } },
+    ],
   ])('after %s stays on step 2 with the form as typed', async (_case, reply) => {
     const backend = await openStep2({ savestore: reply });
     await fillStep2();
@@ -327,7 +331,7 @@ describe('AddShopForm step 2 and saving', () => {
     expect(storage.getString(STORE_DATA)).toBeUndefined();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['fail to load', new Error('Network request failed')],
     ['come as no JSON', { text: 'oops' }],
     ['come as no list', { message: 'success', data: { id: '1' } }],
@@ -341,13 +345,13 @@ describe('AddShopForm step 2 and saving', () => {
     expect(screen.getByLabelText('Shop Name *').props.value).toBe("Kumar's Kirana");
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a list', { message: 'success', data: [{ id: '1', name: 'Grocery' }] }],
     ['a transport failure', new TypeError('Network request failed')],
   ])(
     'drops the categories reply (%s) that comes after the form went away',
     async (_case, reply) => {
-      const late = deferred<Reply>();
+      const late = deferred<FakeReply>();
       const backend = fakeBackend({ getshopcategories: late.promise });
       const { unmount } = await render(<AddShopForm />);
       await waitFor(() => expect(backend.named('getshopcategories')).toHaveLength(1));

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { registerPushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { InputBox } from '@/components/InputBox';
@@ -10,11 +9,12 @@ import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
 import { getShopCategories, saveStore } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 import { INVALID_MOBILE, refusalReason } from '@/core/refusal';
 import { clearDraft, updateDraft, useRegistrationDraft } from '@/core/registrationDraft';
 import type { StoreForm } from '@/core/storeForm';
-import { writeStoreRecord } from '@/core/storeRecord';
+import { signIn } from '@/core/session';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { SearchableDropdown } from '@/platform/dropdown';
@@ -194,18 +194,17 @@ export function AddShopForm({ step = 1 }: AddShopFormProps) {
 
   // The reply is handled in the promise's callbacks: nothing is set while the opening effect runs.
   const fetchAllCategories = useCallback(() => {
-    getShopCategories().then(
-      (reply) => {
-        if (!isMounted()) return;
-        logInfo('response', reply);
-        if (reply.kind === 'failed') logInfo('response', reply.data);
-        else if (reply.kind === 'success') setCategories(reply.data);
-        else if (reply.isDataUnreadable) logError('Categories reply is not a list');
-      },
-      (error: unknown) => {
-        if (isMounted()) logError('Error fetching categories:', error);
-      },
-    );
+    void getShopCategories().then((reply) => {
+      if (!isMounted()) return;
+      if (isProblem(reply)) {
+        logError('Error fetching categories:', reply.error);
+        return;
+      }
+      logInfo('response', reply);
+      if (reply.kind === 'failed') logInfo('response', reply.data);
+      else if (reply.kind === 'success') setCategories(reply.data);
+      else if (reply.isDataUnreadable) logError('Categories reply is not a list');
+    });
   }, [isMounted]);
 
   useEffect(() => {
@@ -242,27 +241,26 @@ export function AddShopForm({ step = 1 }: AddShopFormProps) {
     setErrors(missing);
     if (Object.keys(missing).length > 0) return;
     saving.current = true;
-    try {
-      const reply = await saveStore(form);
-      if (!isMounted()) return;
-      // The returned record holds the access token: only the message is logged.
-      logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
-      if (reply.kind === 'failed') {
-        setDialogText('Error while adding store.');
-        const reason = refusalReason(reply.data, STORE_FIELD_LABELS);
-        showAlert('Error while adding store.', reason);
-      } else if (reply.kind === 'unexpected' && reply.isDataUnreadable) {
-        logError('Saved store reply carries no store record');
-      } else if (reply.kind === 'success') {
-        setDialogText('Your store added successfully.');
-        writeStoreRecord(reply.data);
-        void registerPushToken();
-        setDialogVisible(true);
-      }
-    } catch (error) {
-      logError('Error adding store:', error);
-    } finally {
-      saving.current = false;
+    const reply = await saveStore(form);
+    saving.current = false;
+    if (!isMounted()) return;
+    if (isProblem(reply)) {
+      logError('Error adding store:', reply.error);
+      return;
+    }
+    // The returned record holds the access token: only the message is logged.
+    logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
+    if (reply.kind === 'failed') {
+      setDialogText('Error while adding store.');
+      const reason = refusalReason(reply.data, STORE_FIELD_LABELS);
+      showAlert('Error while adding store.', reason);
+    } else if (reply.kind === 'unexpected' && reply.isDataUnreadable) {
+      logError('Saved store reply carries no store record');
+    } else if (reply.kind === 'success') {
+      setDialogText('Your store added successfully.');
+      // Signed in from here, in the signed-out route set until the hours lead into the tabs.
+      signIn(reply.data);
+      setDialogVisible(true);
     }
   };
 

@@ -10,7 +10,7 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { timePickerOpenings } from '@/platform/fakes/timePicker';
 
 import { formatTimeText, ShopTime } from './ShopTime';
-import { fakeBackend, type Reply } from '@/test/fakeBackend';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
 
@@ -39,6 +39,7 @@ const STORED_WEEK: DayHours[] = [
 ];
 const RECORD = {
   token: 'secret-token',
+  storephone: '9876543210',
   storename: 'Kirana',
   storeowner: 'Ravi',
   shoptiming: STORED_WEEK,
@@ -48,7 +49,7 @@ const RECORD = {
 const box = (label: string) => screen.getByRole('button', { name: new RegExp(`^${label}, `) });
 const shown = (label: string) => box(label).props.accessibilityLabel as string;
 
-async function openScreen(record?: unknown, replies: Record<string, Reply> = {}) {
+async function openScreen(record?: unknown, replies: Record<string, FakeReply> = {}) {
   if (record !== undefined)
     storage.set(STORE_DATA, typeof record === 'string' ? record : JSON.stringify(record));
   const backend = fakeBackend(replies);
@@ -60,6 +61,7 @@ describe('ShopTime week', () => {
   it.each([
     ['no stored record', undefined],
     ['stored text that is no JSON', '{not json'],
+    ['a stored record without its token', '{"storephone":"9876543210","shoptiming":[]}'],
   ])('shows the sample week with %s', async (_case, record) => {
     await openScreen(record);
     expect(screen.getByRole('checkbox', { name: 'Monday closed' })).toBeChecked();
@@ -77,7 +79,7 @@ describe('ShopTime week', () => {
 
   it('shows no rows for a record without hours and saves without storetiming', async () => {
     const backend = await openScreen(
-      { token: 'secret-token' },
+      { token: 'secret-token', storephone: '9876543210' },
       { updatestorehours: { message: 'failed' } },
     );
     expect(screen.queryByText('Mon')).toBeNull();
@@ -239,7 +241,7 @@ describe('ShopTime saving', () => {
     expect(enterTabs).toHaveBeenCalledWith('Home');
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['"failed"', { message: 'failed', data: 'storetiming must have 7 days' }],
     ['another message', { message: 'maybe' }],
     ['a body that is no JSON', { text: 'ok' }],
@@ -255,7 +257,7 @@ describe('ShopTime saving', () => {
     expect(screen.queryByText('Success!')).toBeNull();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['a transport error', new Error('Network request failed')],
     ['a server error', { status: 500 }],
   ])('shows and stores nothing after %s', async (_case, reply) => {

@@ -13,9 +13,11 @@ import { SuccessModal } from '@/components/SuccessModal';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
 import { updateStoreHours } from '@/core/endpoints';
+import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 import type { DayHours } from '@/protocol';
-import { mergeStoreRecord, readStoreRecord } from '@/core/storeRecord';
+import { currentSession } from '@/core/session';
+import { mergeStoreRecord } from '@/core/storeRecord';
 import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { TimePicker, type TimePickerEvent } from '@/platform/timePicker';
@@ -42,28 +44,14 @@ export function formatTimeText(date: Date): string {
   return `${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
-function isDayHours(value: unknown): value is DayHours {
-  if (!value || typeof value !== 'object') return false;
-  const day = value as Record<string, unknown>;
-  return (
-    typeof day.id === 'string' &&
-    typeof day.day === 'string' &&
-    typeof day.closed === 'number' &&
-    typeof day.openTime === 'string' &&
-    typeof day.closeTime === 'string'
-  );
-}
-
 /**
- * The stored week; without a stored record the sample week. A record without a usable
- * `shoptiming` gives no week at all (no rows), and saving it then sends no `storetiming`.
+ * The stored week; signed out, the sample week. A record without a usable `shoptiming` gives no
+ * week at all (no rows), and saving it then sends no `storetiming`.
  */
 function readStoredWeek(): DayHours[] | undefined {
-  const record = readStoreRecord();
-  if (!record) return SAMPLE_WEEK;
-  const stored: unknown = record.shoptiming;
-  if (!Array.isArray(stored)) return undefined;
-  return stored.filter(isDayHours);
+  const session = currentSession();
+  if (!session) return SAMPLE_WEEK;
+  return session.shoptiming && [...session.shoptiming];
 }
 
 const SIDE_BY_SIDE_WIDTH = 600;
@@ -142,20 +130,20 @@ export function ShopTime() {
       showAlert(`Set both times for ${spokenDay(halfSet.day)}, or mark it closed`);
       return;
     }
-    try {
-      const reply = await updateStoreHours(storetiming);
-      if (!isMounted()) return;
-      // The reply echoes part of the store record; its message is all the log needs.
-      logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
-      if (reply.kind === 'success') {
-        setDialogVisible(true);
-        setDialogText('Your store timing updated successfully.');
-        mergeStoreRecord('shoptiming', storetiming);
-      } else {
-        showAlert('Failed to update store time');
-      }
-    } catch (error) {
-      logError('Error updating store time:', error);
+    const reply = await updateStoreHours(storetiming);
+    if (isProblem(reply)) {
+      logError('Error updating store time:', reply.error);
+      return;
+    }
+    if (!isMounted()) return;
+    // The reply echoes part of the store record; its message is all the log needs.
+    logInfo('response', reply.kind === 'unexpected' ? reply.message : reply.kind);
+    if (reply.kind === 'success') {
+      setDialogVisible(true);
+      setDialogText('Your store timing updated successfully.');
+      mergeStoreRecord('shoptiming', storetiming);
+    } else {
+      showAlert('Failed to update store time');
     }
   };
 

@@ -9,7 +9,7 @@ import { toasts } from '@/platform/fakes/toast';
 import { appendedFiles } from '@/platform/fakes/upload';
 import type { PickImageResult } from '@/platform/gallery';
 
-import { deferred, fakeBackend, type Reply, type Routes } from '@/test/fakeBackend';
+import { deferred, fakeBackend, type FakeReply, type Routes } from '@/test/fakeBackend';
 import { UploadShopImages } from './UploadShopImages';
 
 jest.mock('@/app/navigation', () => jest.requireActual('@/test/navigationMock').navigationMock());
@@ -20,12 +20,15 @@ const PICKED: PickImageResult = {
   assets: [{ uri: 'file:///cache/shop.jpg', type: 'image/jpeg', fileName: 'shop.jpg' }],
 };
 
-function uploaded(name: string): Reply {
+function uploaded(name: string): FakeReply {
   return { message: 'success', data: { image_name: name } };
 }
 
 async function openScreen(replies: Routes) {
-  storage.set(STORE_DATA, JSON.stringify({ token: 'secret-token', storename: 'Kirana' }));
+  storage.set(
+    STORE_DATA,
+    JSON.stringify({ token: 'secret-token', storephone: '9876543210', storename: 'Kirana' }),
+  );
   const backend = fakeBackend(replies);
   await render(<UploadShopImages />);
   await waitFor(() => expect(backend.named('getstoreimages')).toHaveLength(1));
@@ -73,7 +76,7 @@ describe('UploadShopImages loading', () => {
     expect(screen.getByRole('button', { name: 'Remove store picture 3' })).toBeOnTheScreen();
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, FakeReply]>([
     ['refused', { message: 'failed', data: 'No data found' }],
     ['not a list', { message: 'success', data: { imageno: 0, image_name: 'logo.png' } }],
     ['no JSON', { text: 'Bad gateway' }],
@@ -157,7 +160,7 @@ describe('UploadShopImages uploading', () => {
     expect(screen.getByRole('button', { name: 'Upload Logo image' })).toBeOnTheScreen();
   });
 
-  it.each<[string, Reply, string]>([
+  it.each<[string, FakeReply, string]>([
     [
       'refused',
       { message: 'failed', data: 'images must be a JPEG, PNG or WebP picture' },
@@ -200,7 +203,7 @@ describe('UploadShopImages uploading', () => {
   });
 
   it('shows a spinner in the slot while its picture uploads, and takes no second pick', async () => {
-    const upload = deferred<Reply>();
+    const upload = deferred<FakeReply>();
     await openScreen({
       getstoreimages: { message: 'success', data: [] },
       uploadimgaes: upload.promise,
@@ -217,7 +220,7 @@ describe('UploadShopImages uploading', () => {
   });
 
   it('names a store slot uploading while its picture is on the way', async () => {
-    const upload = deferred<Reply>();
+    const upload = deferred<FakeReply>();
     await openScreen({
       getstoreimages: { message: 'success', data: [] },
       uploadimgaes: upload.promise,

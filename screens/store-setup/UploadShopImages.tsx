@@ -14,10 +14,11 @@ import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { ApiError, imageAddress } from '@/core/api';
+import { imageAddress } from '@/core/api';
 import { getStoreImages, uploadImages } from '@/core/endpoints';
+import { isProblem, type Problem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
-import { readStoreRecord } from '@/core/storeRecord';
+import { isSignedIn } from '@/core/session';
 import { useIsMounted } from '@/core/useIsMounted';
 import { NOT_AN_IMAGE, pickImage, type PickImageResult } from '@/platform/gallery';
 import { showToast } from '@/platform/toast';
@@ -47,11 +48,10 @@ function refusalOf(data: unknown): string {
   return typeof data === 'string' && data.trim() !== '' ? data : UPLOAD_REFUSED;
 }
 
-function uploadFailure(error: unknown): string {
-  if (error instanceof ApiError && error.status !== undefined) {
-    return `The picture could not be uploaded: the server answered ${error.status}`;
-  }
-  return UPLOAD_OFFLINE;
+function uploadFailure(problem: Problem): string {
+  return problem.kind === 'refused'
+    ? `The picture could not be uploaded: the server answered ${problem.status}`
+    : UPLOAD_OFFLINE;
 }
 
 function replaceSlot(slots: ImageSlot[], slot: number, next: ImageSlot) {
@@ -75,55 +75,55 @@ export function UploadShopImages() {
   const [slots, setSlots] = useState<ImageSlot[]>(() =>
     Array.from({ length: SLOT_COUNT }, emptySlot),
   );
-  const [storeRecord] = useState(() => readStoreRecord());
+  const [signedIn] = useState(isSignedIn);
   // The slots whose picture is on its way: each shows a spinner and takes no second pick.
   const [uploading, setUploading] = useState<readonly number[]>([]);
 
   // The reply is handled in the promise's callbacks: nothing is set while the opening effect runs.
   const getStoreimages = useCallback(() => {
-    getStoreImages().then(
-      (reply) => {
-        if (!isMounted()) return;
-        if (reply.kind === 'success' && reply.data.length > 0) {
-          const entries = reply.data;
-          setSlots((current) => withStoredImages(current, entries));
-        } else if (reply.kind === 'failed') {
-          logInfo('data failed', reply.data);
-        }
-      },
-      (error: unknown) => {
-        if (isMounted()) logError('Error fetching store data:', error);
-      },
-    );
+    void getStoreImages().then((reply) => {
+      if (!isMounted()) return;
+      if (isProblem(reply)) logError('Error fetching store data:', reply.error);
+      else if (reply.kind === 'success' && reply.data.length > 0) {
+        const entries = reply.data;
+        setSlots((current) => withStoredImages(current, entries));
+      } else if (reply.kind === 'failed') {
+        logInfo('data failed', reply.data);
+      }
+    });
   }, [isMounted]);
 
   useEffect(() => {
-    if (storeRecord) getStoreimages();
-  }, [storeRecord, getStoreimages]);
+    if (signedIn) getStoreimages();
+  }, [signedIn, getStoreimages]);
 
   const uploadStoreImages = async (uri: string, type: string, name: string, slot: number) => {
     setUploading((current) => [...current, slot]);
-    try {
-      const reply = await uploadImages(uri, type, name, slot);
-      if (!isMounted()) return;
-      logInfo('response', reply);
-      if (reply.kind === 'failed') {
+    const reply = await uploadImages(uri, type, name, slot);
+    if (!isMounted()) return;
+    setUploading((current) => current.filter((s) => s !== slot));
+    switch (reply.kind) {
+      case 'unreachable':
+      case 'refused':
+        logError('Error uploading image:', reply.error);
+        showToast(uploadFailure(reply));
+        return;
+      case 'failed':
+        logInfo('response', reply);
         logInfo('data failed', reply.data);
         showToast(refusalOf(reply.data));
-      } else if (reply.kind === 'success') {
+        return;
+      case 'success': {
+        logInfo('response', reply);
         // The time suffix makes the new picture load instead of a cached one.
         const address = `${imageAddress(reply.data)}?${Date.now()}`;
         setSlots((current) => replaceSlot(current, slot, filledSlot(address)));
-      } else {
+        return;
+      }
+      case 'unexpected':
+        logInfo('response', reply);
         if (reply.isDataUnreadable) logError('Upload reply carries no image_name');
         showToast(UPLOAD_UNREADABLE);
-      }
-    } catch (error) {
-      if (!isMounted()) return;
-      logError('Error uploading image:', error);
-      showToast(uploadFailure(error));
-    } finally {
-      if (isMounted()) setUploading((current) => current.filter((s) => s !== slot));
     }
   };
 

@@ -1,9 +1,3 @@
-import * as fc from 'fast-check';
-
-import { readRows } from '@/core/guards';
-import { loggedText } from '@/platform/fakes/logSink';
-
-import { appendPage, mergeLatest, rowKeys } from './mergeRows';
 import { discountValue, formatPaymentDate, initialOf, shownText } from './paymentText';
 
 /**
@@ -103,61 +97,5 @@ describe('shownText and initialOf', () => {
     [42, ''],
   ])('takes the initial of %p as %p', (name, initial) => {
     expect(initialOf(name)).toBe(initial);
-  });
-});
-
-describe('rows of any shape', () => {
-  it('keeps an id that is an object as its JSON text, so the row still has a key', () => {
-    const rows = readRows([{ transaction_id: { toString: 1 } }, { transaction_id: [1, 2] }]);
-    expect(rows.map((row) => row.transaction_id)).toEqual(['{"toString":1}', '[1,2]']);
-    expect(rowKeys(rows)).toEqual(['{"toString":1}', '[1,2]']);
-    expect(loggedText()).toBe('Transaction row ids read as text, not text or number: 2');
-  });
-
-  it('never throws from reading a page to drawing and merging its rows', () => {
-    const odd = fc.oneof(
-      fc.jsonValue({ maxDepth: 2 }),
-      fc.constantFrom({ toString: 1 }, { valueOf: 'x', toString: {} }, [{ toString: 1 }]),
-    );
-    const row = fc.record(
-      {
-        transaction_id: odd,
-        username: odd,
-        created_at: fc.oneof(
-          odd,
-          fc.date({ noInvalidDate: true }).map((d) => d.toISOString()),
-        ),
-        amount: odd,
-        mrp: odd,
-        discount: odd,
-        payment_reference_number: odd,
-        description: odd,
-        toString: odd,
-      },
-      { requiredKeys: [] },
-    );
-    const data = fc.oneof(fc.jsonValue(), fc.array(fc.oneof(row, odd), { maxLength: 8 }));
-    fc.assert(
-      fc.property(data, data, (first, next) => {
-        const shown = readRows(first);
-        const page = readRows(next);
-        for (const entry of [...shown, ...page]) {
-          expect(entry !== null && typeof entry === 'object' && !Array.isArray(entry)).toBe(true);
-          const texts = [
-            shownText(entry.username),
-            initialOf(entry.username),
-            formatPaymentDate(entry.created_at),
-            shownText(entry.amount),
-            discountValue(entry.mrp, entry.discount),
-            shownText(entry.payment_reference_number),
-            shownText(entry.description),
-          ];
-          texts.forEach((text) => expect(typeof text).toBe('string'));
-        }
-        expect(rowKeys([...shown, ...page])).toHaveLength(shown.length + page.length);
-        expect(() => mergeLatest(shown, page)).not.toThrow();
-        expect(() => appendPage(shown, page)).not.toThrow();
-      }),
-    );
   });
 });

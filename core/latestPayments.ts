@@ -1,0 +1,66 @@
+// The latest payments: the first page of the store's transactions. Every first page the app asks
+// for goes through here: start-up's early one, the one each payment brings, a pull to refresh and
+// the Transaction tab's first page. Home and the Transaction tab read what comes back.
+import { getStoreTransactionList } from './endpoints';
+import type { Reply } from './guards';
+import type { Payment } from './payments';
+
+export type LatestReply = Reply<Payment[]>;
+
+/** A request for the latest payments, and its reply once it is in. */
+export type LatestRequest = { reply: Promise<LatestReply>; settled?: LatestReply };
+
+let early: LatestRequest | undefined;
+let forThisPayment: LatestRequest | undefined;
+
+function ask(): LatestRequest {
+  const request: LatestRequest = { reply: getStoreTransactionList(1) };
+  void request.reply.then((reply) => (request.settled = reply));
+  return request;
+}
+
+/**
+ * Asks while the app is still starting, before Home is drawn, so that the reply is often in by
+ * the time Home's first frame is built. Once per run.
+ */
+export function prefetchLatest() {
+  early ??= ask();
+}
+
+/** Start-up's request, if one was made and not yet taken. */
+export function peekEarlyLatest(): LatestRequest | undefined {
+  return early;
+}
+
+/** Hands start-up's request over to the one screen that shows it; later screens ask afresh. */
+export function takeEarlyLatest(): LatestRequest | undefined {
+  const request = early;
+  early = undefined;
+  return request;
+}
+
+/**
+ * The latest payments after a payment came in. Everyone told of one payment (Home's list, its
+ * takings and the Transaction tab, told in one synchronous pass) shares one request; the next
+ * payment asks afresh, so its reply is sure to hold it.
+ */
+export function latestForPayment(): Promise<LatestReply> {
+  if (!forThisPayment) {
+    forThisPayment = ask();
+    queueMicrotask(() => {
+      forThisPayment = undefined;
+    });
+  }
+  return forThisPayment.reply;
+}
+
+/** A request of its own: a pull to refresh, a list starting again, a screen with nothing yet. */
+export function requestLatest(): LatestRequest {
+  return ask();
+}
+
+/** Forgets start-up's request (tests only). */
+export function resetLatestForTests() {
+  early = undefined;
+  forThisPayment = undefined;
+}
