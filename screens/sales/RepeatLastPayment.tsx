@@ -4,21 +4,16 @@ import { announcePayment } from '@/app/announcement/announce';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
-import type { TransactionRow } from '@/protocol';
+import { paymentBody, type TransactionRow } from '@/protocol';
 
 export type RepeatLastPaymentProps = { latest: TransactionRow | undefined };
-
-/** The backend's own sentence for a payment, as its push message says it. */
-const englishSentence = (row: TransactionRow) =>
-  row.username
-    ? `Received ₹${String(row.amount)} from ${row.username}`
-    : `Received ₹${String(row.amount)}`;
 
 /** A soundbox's replay button: the newest payment is said again, in the vendor's language. */
 export function RepeatLastPayment({ latest }: RepeatLastPaymentProps) {
   function handleRepeat() {
     if (!latest) return;
-    announcePayment({ data: latest }, englishSentence(latest)).catch((error: unknown) =>
+    // The backend's own sentence for the payment, as its push message says it.
+    announcePayment({ data: latest }, paymentBody(latest)).catch((error: unknown) =>
       logError('Last payment not repeated:', error),
     );
   }
