@@ -4,6 +4,7 @@
 // by its kind (never its content) and read as absent.
 import { isPlainObject, kindOf } from '@/lib/values';
 import { logInfo } from '@/core/log';
+import { DATA_MESSAGE_ID, PAYMENT_DATA } from '@/protocol';
 
 export type PushMessageText = {
   messageId?: string;
@@ -112,7 +113,7 @@ const idText = (value: unknown) =>
  */
 export function paymentKey({ data, messageId }: PushMessageText): string | undefined {
   const read = (name: string) => (data ? idText(field(data, name, `data.${name}`)) : undefined);
-  return read('transaction_id') ?? read('messageId') ?? messageId;
+  return read(PAYMENT_DATA.transactionId) ?? read(DATA_MESSAGE_ID) ?? messageId;
 }
 
 /** The notification part alone as JSON text, for the lines that say how the app was opened. */

@@ -3,6 +3,8 @@
 // its own language ("100000" is "एक लाख" in Hindi), while a comma is read as a pause and the sign
 // is spelled out by some of them. English keeps the form the backend's own sentence has.
 
+import { paymentSentence } from '@/protocol';
+
 /** An amount as it is said: whole rupees and the paise beyond them. */
 export type Money = { rupees: number; paise: number };
 
@@ -64,10 +66,7 @@ const english: PhraseTable = {
   sampleName: 'Ravi',
   // An Indian English voice reads "₹450" as rupees, and "₹12.50" as rupees and paise.
   money: ({ rupees, paise }) => `₹${rupees}${paise > 0 ? `.${paiseDigits(paise)}` : ''}`,
-  received(amount, payer) {
-    const money = english.money(amount);
-    return payer ? `Received ${money} from ${payer}` : `Received ${money}`;
-  },
+  received: (amount, payer) => paymentSentence(english.money(amount), payer),
 };
 
 export const PHRASES = {

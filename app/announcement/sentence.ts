@@ -1,3 +1,4 @@
+import { PAYMENT_DATA, PAYMENT_SENTENCE_PATTERN } from '@/protocol';
 import { PHRASES, type AnnouncementLanguage, type Money } from './phrases';
 
 /** What a payment message says was paid, and by whom (empty when it does not say). */
@@ -10,7 +11,7 @@ const LONGEST_NAME = 60;
 // "450", "12.5", "1,00,000.00": digits, Indian or Western grouping, at most two decimals.
 const AMOUNT = /^(\d{1,3}(?:,\d{2,3})+|\d+)(?:\.(\d{1,2}))?$/;
 // The backend's English sentence: "Received ₹450 from Ravi", or without the payer.
-const ENGLISH_BODY = /^Received\s*₹\s*([\d,.]+)(?:\s+from\s+([\s\S]+))?$/;
+const ENGLISH_BODY = new RegExp(PAYMENT_SENTENCE_PATTERN);
 
 /** Rupees and paise from an amount written in digits; none for anything else or for nothing. */
 export function moneyFrom(value: unknown): Money | undefined {
@@ -50,8 +51,8 @@ function payerName(value: unknown): string {
  */
 export function paymentFacts(data: unknown, body: string | undefined): PaymentFacts | undefined {
   const fields = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const fromData = moneyFrom(fields.amount);
-  if (fromData) return { amount: fromData, payer: payerName(fields.username) };
+  const fromData = moneyFrom(fields[PAYMENT_DATA.amount]);
+  if (fromData) return { amount: fromData, payer: payerName(fields[PAYMENT_DATA.payer]) };
   const match = typeof body === 'string' ? ENGLISH_BODY.exec(body.trim()) : null;
   const fromBody = match ? moneyFrom(match[1]) : undefined;
   return fromBody ? { amount: fromBody, payer: payerName(match?.[2]) } : undefined;

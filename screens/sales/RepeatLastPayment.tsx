@@ -5,19 +5,18 @@ import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';
 import { paymentData, type Payment } from '@/core/payments';
+import { paymentSentence } from '@/protocol';
 
 export type RepeatLastPaymentProps = { latest: Payment | undefined };
-
-/** The backend's own sentence for a payment, as its push message says it. */
-const englishSentence = (row: Payment) =>
-  row.customer ? `Received ₹${row.amountText} from ${row.customer}` : `Received ₹${row.amountText}`;
 
 /** A soundbox's replay button: the newest payment is said again, in the vendor's language. */
 export function RepeatLastPayment({ latest }: RepeatLastPaymentProps) {
   function handleRepeat() {
     if (!latest) return;
-    announcePayment({ data: paymentData(latest) }, englishSentence(latest)).catch(
-      (error: unknown) => logError('Last payment not repeated:', error),
+    // The backend's own sentence for the payment, as its push message says it.
+    const body = paymentSentence(`₹${latest.amountText}`, latest.customer);
+    announcePayment({ data: paymentData(latest) }, body).catch((error: unknown) =>
+      logError('Last payment not repeated:', error),
     );
   }
 

@@ -19,7 +19,13 @@ import { useIsMounted } from '@/core/useIsMounted';
 import { showAlert } from '@/platform/alert';
 import { SearchableDropdown } from '@/platform/dropdown';
 import { requestStorageReadPermission } from '@/platform/permissions';
-import { STORE_FIELD_RULES, keepsRule, type ShopCategory, type StoreTextField } from '@/protocol';
+import {
+  PHONE_PATTERN,
+  STORE_FIELD_RULES,
+  keepsRule,
+  type ShopCategory,
+  type StoreTextField,
+} from '@/protocol';
 
 export type FieldErrors = Partial<Record<keyof StoreForm, string>>;
 
@@ -40,6 +46,8 @@ const WIRE_FIELD: Record<TypedField, StoreTextField> = {
 
 const maxLengthOf = (field: TypedField) => STORE_FIELD_RULES[WIRE_FIELD[field]].maxLength;
 
+const PHONE = new RegExp(PHONE_PATTERN);
+
 const INVALID_PHONE =
   'Invalid phone number. Please enter a 10-digit number without spaces or special characters.';
 const INVALID_OPTIONAL_PHONE = 'Enter a 10-digit number, digits only, or leave it empty';
@@ -52,7 +60,7 @@ const tooLong = (label: string, field: TypedField) =>
 
 function contactNumberError(value: string): string | undefined {
   if (isBlank(value)) return 'Contact number is required';
-  if (!/^[0-9]{10}$/.test(value)) return INVALID_PHONE;
+  if (!PHONE.test(value)) return INVALID_PHONE;
   return keepsRule('storephone', value) ? undefined : INVALID_MOBILE;
 }
 

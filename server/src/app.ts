@@ -11,6 +11,7 @@ import { MAX_PICTURE_BYTES } from './pictures';
 import { API_PATH } from '../../protocol';
 import { failed } from './protocol';
 import { WebPushHub, type PushSender } from './push';
+import { installReplySerializer, type ReplyMismatch } from './replies';
 import { createRepository } from './repository';
 import { devRoutes } from './routes/dev';
 import { hoursRoutes } from './routes/hours';
@@ -47,6 +48,8 @@ export type AppOptions = {
   timeouts?: Partial<Timeouts>;
   /** Lines for the developer's console (refused hosts, clients over a limit). */
   notify?: (line: string) => void;
+  /** Has every reply checked against its route's schema (tests); without it, none is. */
+  onReplyMismatch?: ReplyMismatch;
 };
 
 export type Timeouts = { headersMs: number; requestMs: number; keepAliveMs: number };
@@ -127,6 +130,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   installErrorHandling(app);
+  installReplySerializer(app, options.onReplyMismatch);
   installHostCheck(app, options.hosts ?? {}, notify);
   installSafetyHeaders(app);
   if (clientLimits) {

@@ -1,6 +1,6 @@
 import { createVerify, generateKeyPairSync } from 'node:crypto';
 import { createFcmSender, signServiceAccountJwt, type ServiceAccount } from './fcm';
-import type { PushMessage } from './protocol';
+import type { BackendPush } from './protocol';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const account: ServiceAccount = {
@@ -11,7 +11,7 @@ const account: ServiceAccount = {
 };
 const NOW = Date.parse('2025-03-10T12:00:00.000Z');
 
-const message: PushMessage = {
+const message: BackendPush = {
   messageId: 'm-1',
   sentTime: NOW,
   notification: { title: 'Payment Received', body: 'Received ₹450 from Ravi' },

@@ -1,6 +1,7 @@
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import type { PushMessage } from './protocol';
+import { DATA_MESSAGE_ID } from '../../protocol';
+import type { BackendPush } from './protocol';
 import type { PushSender } from './push';
 
 // Firebase Cloud Messaging HTTP v1: a service account signs a JWT (RS256), trades it at the
@@ -59,14 +60,14 @@ const FCM_TIME_TO_LIVE_S = 600;
  * payment itself, and none once signed out); high priority wakes a dozing phone and starts the
  * app's handler. Every data value is text, as the service requires.
  */
-function fcmMessage(deviceToken: string, message: PushMessage) {
+function fcmMessage(deviceToken: string, message: BackendPush) {
   return {
     token: deviceToken,
     data: {
       ...message.data,
       title: message.notification.title,
       body: message.notification.body,
-      messageId: message.messageId,
+      [DATA_MESSAGE_ID]: message.messageId,
       sentTime: String(message.sentTime),
     },
     android: { priority: 'HIGH', ttl: `${FCM_TIME_TO_LIVE_S}s` },

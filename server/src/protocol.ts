@@ -1,11 +1,12 @@
 // The records the app exchanges with this backend come from the shared protocol; the two reply
 // builders are this backend's own.
-import { FAILED, SUCCESS, type ApiReply } from '../../protocol';
+import { FAILED, SUCCESS } from '../../protocol';
 
 export type {
   ApiReply,
+  BackendPush,
   DayHours,
-  PushMessage,
+  PaymentData,
   ShopCategory,
   StoreImage,
   StoreInput,
@@ -13,5 +14,11 @@ export type {
   TransactionRow,
 } from '../../protocol';
 
-export const success = <T>(data: T): ApiReply<T> => ({ message: SUCCESS, data });
-export const failed = (reason: string): ApiReply<string> => ({ message: FAILED, data: reason });
+export const success = <const T>(data: T): { message: typeof SUCCESS; data: T } => ({
+  message: SUCCESS,
+  data,
+});
+export const failed = (reason: string): { message: typeof FAILED; data: string } => ({
+  message: FAILED,
+  data: reason,
+});

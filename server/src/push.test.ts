@@ -1,5 +1,5 @@
 import { request as httpRequest, type IncomingMessage } from 'node:http';
-import type { PushMessage } from './protocol';
+import type { BackendPush } from './protocol';
 import { REPLAY_BYTES, REPLAY_MESSAGES, REPLAY_MS, WebPushHub, type PushStream } from './push';
 import {
   eventually,
@@ -76,7 +76,7 @@ function fakeStream(): PushStream & { text: string; ended: boolean } {
   };
 }
 
-const message = (messageId: string, extra: Partial<PushMessage> = {}): PushMessage => ({
+const message = (messageId: string, extra: Partial<BackendPush> = {}): BackendPush => ({
   messageId,
   sentTime: 1,
   notification: { title: 'Offer', body: 'Ten percent off' },
@@ -143,7 +143,7 @@ describe('replay after Last-Event-ID', () => {
   const replayed = (lastEventId: string | undefined, token = 'web-1') => {
     const stream = fakeStream();
     hub.subscribe(token, stream, lastEventId);
-    return parseSse(stream.text).map((event) => (JSON.parse(event.data) as PushMessage).messageId);
+    return parseSse(stream.text).map((event) => (JSON.parse(event.data) as BackendPush).messageId);
   };
 
   it.each<[string, (ids: string[]) => string | undefined, string[]]>([
@@ -178,7 +178,7 @@ describe('replay after Last-Event-ID', () => {
   const big = (id: string) => message(id, { data: { pad: 'x'.repeat(3900) } });
   const numbered = (count: number) => Array.from({ length: count }, (_, i) => `m${i}`);
   const idsIn = (text: string) =>
-    parseSse(text).map((event) => (JSON.parse(event.data) as PushMessage).messageId);
+    parseSse(text).map((event) => (JSON.parse(event.data) as BackendPush).messageId);
 
   it("bounds each device's kept messages in bytes, keeping the newest", async () => {
     const ids = numbered(REPLAY_MESSAGES);
@@ -237,7 +237,7 @@ describe('GET /dev/push over a real socket', () => {
     const again = collect(await open('web-tab', { 'Last-Event-ID': lastEventId }));
     await eventually(() => parseSse(again.text).length === 2);
     expect(
-      parseSse(again.text).map((e) => (JSON.parse(e.data) as PushMessage).notification.body),
+      parseSse(again.text).map((e) => (JSON.parse(e.data) as BackendPush).notification.body),
     ).toEqual(['Received ₹10 from Missed one', 'Received ₹10 from Missed two']);
   });
 

@@ -1,7 +1,7 @@
-import type { PushMessage } from './protocol';
+import type { BackendPush } from './protocol';
 
 /** Delivers one push message to one device token; rejects when it could not. */
-export type PushSender = (deviceToken: string, message: PushMessage) => Promise<void>;
+export type PushSender = (deviceToken: string, message: BackendPush) => Promise<void>;
 
 export const WEB_TOKEN_PREFIX = 'web-';
 export const HEARTBEAT_MS = 15_000;
@@ -49,7 +49,7 @@ export class WebPushHub {
   private readonly run: string;
   private seq = 0;
   /** One event per message, whichever devices it goes to: made once, written to each. */
-  private readonly events = new WeakMap<PushMessage, Kept>();
+  private readonly events = new WeakMap<BackendPush, Kept>();
   private readonly now: () => number;
   private readonly bufferLimit: number;
   private readonly heartbeat: NodeJS.Timeout;
@@ -108,7 +108,7 @@ export class WebPushHub {
     clearInterval(this.heartbeat);
   }
 
-  private eventOf(message: PushMessage): Kept {
+  private eventOf(message: BackendPush): Kept {
     let kept = this.events.get(message);
     if (!kept) {
       const seq = ++this.seq;
@@ -204,7 +204,7 @@ const tokenHint = (token: string) => `…${token.slice(-6)}`;
 export async function pushToDevices(
   senders: PushSenders,
   deviceTokens: readonly string[],
-  message: PushMessage,
+  message: BackendPush,
   log: PushLog,
 ): Promise<void> {
   const failures: { token: string; reason: string }[] = [];

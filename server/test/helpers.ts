@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, type AppOptions } from '../src/app';
 import { closedWeek } from '../../protocol';
-import type { PushMessage, StoreInput, StoreRecord } from '../src/protocol';
+import type { BackendPush, StoreInput, StoreRecord } from '../src/protocol';
 
 export const START = Date.parse('2025-03-10T12:00:00.000Z');
 export const NEW_NUMBER = '9123456789';
@@ -16,11 +16,13 @@ export type TestApp = {
   /** Every code the sender was asked to deliver, in order. */
   sentCodes: { mobile: string; code: string }[];
   picturesDir: string;
-  fcmSent: { token: string; message: PushMessage }[];
+  fcmSent: { token: string; message: BackendPush }[];
   /** The lines the server printed for a developer to read. */
   notices: string[];
   /** The registration cookie of the last verify that set one ("name=value"). */
   cookie: string;
+  /** Replies that did not match their route's schema; closing the app expects none. */
+  replyMismatches: string[];
   close(): Promise<void>;
 };
 
@@ -31,6 +33,7 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
   const sentCodes: TestApp['sentCodes'] = [];
   const fcmSent: TestApp['fcmSent'] = [];
   const notices: string[] = [];
+  const replyMismatches: string[] = [];
   const app = buildApp({
     notify: (line) => notices.push(line),
     databasePath: ':memory:',
@@ -46,6 +49,7 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
     },
     // Tests send everything from one address; the limits' own tests turn them on.
     clientLimits: false,
+    onReplyMismatch: (problem) => replyMismatches.push(problem),
     ...overrides,
   });
   return {
@@ -56,14 +60,17 @@ export function makeApp(overrides: Partial<AppOptions> = {}): TestApp {
     fcmSent,
     notices,
     cookie: '',
+    replyMismatches,
     async close() {
       await app.close();
       rmSync(picturesDir, { recursive: true, force: true });
+      // Every reply a test provoked, whatever it asserted, is the one the protocol describes.
+      expect(replyMismatches).toEqual([]);
     },
   };
 }
 
-export type Reply = { status: number; body: { message: string; data: any } };
+export type HttpReply = { status: number; body: { message: string; data: any } };
 
 export async function post(
   app: FastifyInstance,
@@ -71,7 +78,7 @@ export async function post(
   body: unknown,
   token?: string,
   headers: Record<string, string> = {},
-): Promise<Reply> {
+): Promise<HttpReply> {
   const response = await app.inject({
     method: 'POST',
     url: endpoint.startsWith('/') ? endpoint : `/apis/strapi/${endpoint}`,
@@ -91,7 +98,7 @@ export function cookieOf(setCookie: string | string[] | number | undefined): str
   return String(first ?? '').split(';')[0] ?? '';
 }
 
-export async function get(app: FastifyInstance, url: string): Promise<Reply> {
+export async function get(app: FastifyInstance, url: string): Promise<HttpReply> {
   const response = await app.inject({ method: 'GET', url });
   return { status: response.statusCode, body: response.json() };
 }
@@ -138,7 +145,7 @@ export async function requestCode(t: TestApp, mobile: string): Promise<string> {
 export async function verifyAsClient(
   t: TestApp,
   mobile: string,
-): Promise<{ reply: Reply; cookie: string | undefined }> {
+): Promise<{ reply: HttpReply; cookie: string | undefined }> {
   const otp = await requestCode(t, mobile);
   const response = await t.app.inject({
     method: 'POST',
@@ -154,7 +161,7 @@ export async function verifyAsClient(
 }
 
 /** Verifies the number as one client; its registration cookie is kept in `t.cookie`. */
-export async function verify(t: TestApp, mobile: string): Promise<Reply> {
+export async function verify(t: TestApp, mobile: string): Promise<HttpReply> {
   const { reply, cookie } = await verifyAsClient(t, mobile);
   if (cookie) t.cookie = cookie;
   return reply;
@@ -165,7 +172,7 @@ export async function verify(t: TestApp, mobile: string): Promise<Reply> {
 export const storeCount = (t: TestApp): number =>
   (t.app.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number }).n;
 
-export const saveStore = (t: TestApp, body: unknown): Promise<Reply> =>
+export const saveStore = (t: TestApp, body: unknown): Promise<HttpReply> =>
   post(t.app, 'savestore', body, undefined, t.cookie ? { cookie: t.cookie } : {});
 
 /** Verifies the number and registers a store for it; answers the record with its token. */
@@ -228,7 +235,11 @@ export function multipart(parts: Part[]): { payload: Buffer; headers: Record<str
   };
 }
 
-export async function upload(t: TestApp, token: string | undefined, parts: Part[]): Promise<Reply> {
+export async function upload(
+  t: TestApp,
+  token: string | undefined,
+  parts: Part[],
+): Promise<HttpReply> {
   const { payload, headers } = multipart(parts);
   const response = await t.app.inject({
     method: 'POST',

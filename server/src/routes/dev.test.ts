@@ -2,7 +2,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PushMessage } from '../protocol';
+import type { BackendPush } from '../protocol';
 import {
   get,
   makeApp,
@@ -20,12 +20,12 @@ let t: TestApp;
 afterEach(() => t.close());
 
 /** Collects what the web push channel would send to a device token. */
-function captureWebPush(token: string): PushMessage[] {
-  const received: PushMessage[] = [];
+function captureWebPush(token: string): BackendPush[] {
+  const received: BackendPush[] = [];
   const fakeStream = {
     write(chunk: string) {
       for (const [, data] of chunk.matchAll(/^data: (.*)$/gm)) {
-        received.push(JSON.parse(data!) as PushMessage);
+        received.push(JSON.parse(data!) as BackendPush);
       }
     },
     end() {},
@@ -108,7 +108,7 @@ describe('POST /dev/payments', () => {
       })
     ).body.data;
 
-    const expected: PushMessage = {
+    const expected: BackendPush = {
       messageId: expect.any(String),
       sentTime: t.clock.now,
       notification: { title: 'Payment Received', body: "Received ₹12.5 from Ravi D'Souza" },
@@ -189,7 +189,7 @@ describe('POST /dev/push', () => {
     await post(t.app, '/dev/push', message);
 
     expect(first.body).toEqual({ message: 'success', data: { messageId: 'm-1', devices: 1 } });
-    const sent: PushMessage = {
+    const sent: BackendPush = {
       messageId: 'm-1',
       sentTime: t.clock.now,
       notification: { title: 'Offer', body: 'Ten percent off' },
@@ -370,7 +370,7 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
 
   /** Opens the stream and resolves once the given number of data events arrived. */
   function openStream(port: number, token: string) {
-    const events: PushMessage[] = [];
+    const events: BackendPush[] = [];
     let onEvent = () => {};
     let response: IncomingMessage | undefined;
     const opened = new Promise<IncomingMessage>((resolve, reject) => {
@@ -387,7 +387,7 @@ describe('GET /dev/push (server-sent events over a real socket)', () => {
               const event = buffer.slice(0, end);
               buffer = buffer.slice(end + 2);
               const data = /^data: (.*)$/m.exec(event)?.[1];
-              if (data) events.push(JSON.parse(data) as PushMessage);
+              if (data) events.push(JSON.parse(data) as BackendPush);
             }
             onEvent();
           });

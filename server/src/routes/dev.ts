@@ -7,15 +7,28 @@ import { isoTime } from '../context';
 import { resetDatabase } from '../db';
 import { geocodeReply } from '../geocode';
 import { sameOriginOnly } from '../guard';
-import { PAYMENT_TITLE, PHONE_PATTERN } from '../../../protocol';
-import { failed, success, type PushMessage, type TransactionRow } from '../protocol';
+import {
+  MOBILE_LENGTH,
+  PAYMENT_DATA,
+  PAYMENT_TITLE,
+  PHONE_PATTERN,
+  paymentBody,
+} from '../../../protocol';
+import { DEVICE_TOKEN_MAX } from '../schemas';
+import {
+  failed,
+  success,
+  type BackendPush,
+  type PaymentData,
+  type TransactionRow,
+} from '../protocol';
 import { PUSH_MESSAGE_LIMIT, pushToDevices } from '../push';
 import { newPaymentReference } from '../secrets';
 
 /** Rupees below a crore, in paise: positive, and no more than two decimals. */
 const AMOUNT_LIMIT = 10_000_000;
 const amount = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: AMOUNT_LIMIT });
-const storephone = Type.String({ maxLength: 10, pattern: PHONE_PATTERN });
+const storephone = Type.String({ maxLength: MOBILE_LENGTH, pattern: PHONE_PATTERN });
 
 const paymentSchema = Type.Object({
   storephone,
@@ -53,22 +66,18 @@ function paymentProblem(body: PaymentBody): string | undefined {
   return undefined;
 }
 
-/** "450", "12.5": the shortest decimal that reads back as the same number. */
-export const paymentSentence = (row: Pick<TransactionRow, 'amount' | 'username'>): string =>
-  `Received ₹${String(row.amount)} from ${row.username}`;
-
-export function paymentMessage(row: TransactionRow, sentTime: number): PushMessage {
+export function paymentMessage(row: TransactionRow, sentTime: number): BackendPush {
   return {
     messageId: randomUUID(),
     sentTime,
-    notification: { title: PAYMENT_TITLE, body: paymentSentence(row) },
-    // FCM data values are text; the app says the amount and payer in the vendor's language.
+    notification: { title: PAYMENT_TITLE, body: paymentBody(row) },
+    // The app says the amount and payer in the vendor's language.
     data: {
-      transaction_id: String(row.transaction_id),
-      payment_reference_number: row.payment_reference_number,
-      amount: String(row.amount),
-      username: row.username,
-    },
+      [PAYMENT_DATA.transactionId]: String(row.transaction_id),
+      [PAYMENT_DATA.reference]: row.payment_reference_number,
+      [PAYMENT_DATA.amount]: String(row.amount),
+      [PAYMENT_DATA.payer]: row.username,
+    } satisfies PaymentData,
   };
 }
 
@@ -90,7 +99,9 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/push',
     {
       schema: {
-        querystring: Type.Object({ devicetoken: Type.String({ minLength: 1, maxLength: 4096 }) }),
+        querystring: Type.Object({
+          devicetoken: Type.String({ minLength: 1, maxLength: DEVICE_TOKEN_MAX }),
+        }),
       },
     },
     (request, reply) => {
@@ -178,7 +189,7 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const { storephone, title, body, messageId, data } = request.body;
       const store = repo.storeByPhone(storephone);
       if (!store) return failed('No store with this phone number');
-      const message: PushMessage = {
+      const message: BackendPush = {
         messageId: messageId ?? randomUUID(),
         sentTime: now(),
         notification: { title, body },
@@ -198,7 +209,7 @@ export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get(
     '/otp',
-    { schema: { querystring: Type.Object({ mobile: Type.String({ maxLength: 10 }) }) } },
+    { schema: { querystring: Type.Object({ mobile: Type.String({ maxLength: MOBILE_LENGTH }) }) } },
     async (request) => {
       const code = app.lastCodes?.get(request.query.mobile);
       return code ? success(code) : failed('No code sent to this number');

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { failed, success } from '../protocol';
+import { REPLIES, REQUESTS, replies } from '../schemas';
 import { ISSUED_NAME, MAX_PICTURE_BYTES, sniffPicture } from '../pictures';
 import { newImageName } from '../secrets';
 
@@ -19,13 +20,20 @@ export const imageRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.post(
     '/getstoreimages',
-    { onRequest: app.requireStore, schema: { body: Type.Object({}) } },
+    {
+      onRequest: app.requireStore,
+      schema: { body: REQUESTS.getstoreimages, response: replies(REPLIES.getstoreimages) },
+    },
     async (request) => success(repo.imagesOf(request.storeId)),
   );
 
   // Multipart is read by hand: the file part comes before "imageno", so the picture is held
   // (at most 5 MiB) until the slot is known.
-  app.post('/uploadimgaes', { onRequest: app.requireStore }, async (request) => {
+  const uploaded = {
+    onRequest: app.requireStore,
+    schema: { response: replies(REPLIES.uploadimgaes) },
+  };
+  app.post('/uploadimgaes', uploaded, async (request) => {
     let picture: Buffer | undefined;
     let imageno: string | undefined;
     try {

@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { isoTime, toStoreRecord } from '../context';
 import { NEW_VENDOR } from '../../../protocol';
 import { failed, success } from '../protocol';
 import { newRegistrationKey, registrationKeyHash, setRegistrationCookie } from '../registration';
-import { DEVICE_TOKEN_MAX, MOBILE_PATTERN } from '../schemas';
+import { REPLIES, REQUESTS, replies } from '../schemas';
 import { hashCode, newAccessToken, newOtpCode, newSalt, sameHash, sha256 } from '../secrets';
 
 export const CODE_VALID_MS = 5 * 60_000;
@@ -17,8 +16,6 @@ const HOUR_MS = 60 * 60_000;
 export const CODE_REQUESTS_PER_MINUTE = 10;
 export const GUESSES_PER_MINUTE = 30;
 const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: 60_000 } });
-
-const mobile = Type.String({ maxLength: 10, pattern: MOBILE_PATTERN });
 
 /** "1 minute", "12 minutes": a wait, rounded up to whole minutes. */
 export function minutesText(ms: number): string {
@@ -39,7 +36,7 @@ export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/vendorloginotp',
     {
       config: perMinute(CODE_REQUESTS_PER_MINUTE),
-      schema: { body: Type.Object({ mobile }) },
+      schema: { body: REQUESTS.vendorloginotp, response: replies(REPLIES.vendorloginotp) },
     },
     async (request) => {
       const { mobile } = request.body;
@@ -70,12 +67,7 @@ export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/verifyvendorotp',
     {
       config: perMinute(GUESSES_PER_MINUTE),
-      schema: {
-        body: Type.Object({
-          mobile,
-          otp: Type.String({ maxLength: 6, pattern: '^[0-9]{6}$' }),
-        }),
-      },
+      schema: { body: REQUESTS.verifyvendorotp, response: replies(REPLIES.verifyvendorotp) },
     },
     async (request, reply) => {
       const { mobile, otp } = request.body;
@@ -108,11 +100,7 @@ export const signinRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/updatefcmtoken',
     {
       onRequest: app.requireStore,
-      schema: {
-        body: Type.Object({
-          devicetoken: Type.String({ minLength: 1, maxLength: DEVICE_TOKEN_MAX }),
-        }),
-      },
+      schema: { body: REQUESTS.updatefcmtoken, response: replies(REPLIES.updatefcmtoken) },
     },
     async (request) => {
       repo.registerDevice(request.body.devicetoken, request.storeId, isoTime(now()));

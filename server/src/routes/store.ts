@@ -1,9 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { Type } from 'typebox';
 import { isoTime, toStoreRecord } from '../context';
 import { failed, success } from '../protocol';
-import { exactly, storeInputSchema } from '../schemas';
+import { REPLIES, REQUESTS, replies } from '../schemas';
 import { clearRegistrationCookie, registrationKeyHash, registrationKeyOf } from '../registration';
 import { newAccessToken, sameHash, sha256 } from '../secrets';
 
@@ -35,19 +34,17 @@ async function parseWrappedBody(request: FastifyRequest, reply: FastifyReply) {
 export const storeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { repo, now } = app;
 
-  app.get('/getshopcategories', async () => success(repo.categories()));
+  app.get(
+    '/getshopcategories',
+    { schema: { response: replies(REPLIES.getshopcategories) } },
+    async () => success(repo.categories()),
+  );
 
   app.post(
     '/savestore',
     {
       preValidation: parseWrappedBody,
-      schema: {
-        body: Type.Object({
-          method: exactly('POST'),
-          headers: Type.Object({}),
-          body: storeInputSchema,
-        }),
-      },
+      schema: { body: REQUESTS.savestore, response: replies(REPLIES.savestore) },
     },
     async (request, reply) => {
       const store = request.body.body;

@@ -1,9 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { Type } from 'typebox';
 import { NO_DATA_FOUND } from '../../../protocol';
 import { failed, success } from '../protocol';
-
-export const MAX_PAGE_SIZE = 100;
+import { REPLIES, REQUESTS, replies } from '../schemas';
 
 export const transactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post(
@@ -11,10 +9,8 @@ export const transactionRoutes: FastifyPluginAsyncTypebox = async (app) => {
     {
       onRequest: app.requireStore,
       schema: {
-        body: Type.Object({
-          pageNo: Type.Integer({ minimum: 1, maximum: 2 ** 31 - 1 }),
-          pageSize: Type.Integer({ minimum: 1, maximum: MAX_PAGE_SIZE }),
-        }),
+        body: REQUESTS.getstoretransactionlist,
+        response: replies(REPLIES.getstoretransactionlist),
       },
     },
     async (request) => {
