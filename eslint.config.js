@@ -24,6 +24,21 @@ const DEVICE_LIBRARIES = [
   'react-native-volume-manager',
 ];
 
+// TEMPORARY: imports across the layers that go with code on its way out of app/ (announcements,
+// push registration, the payment alerts, the notifications check, the missed payments, the early
+// first page) and with the shared leaf modules (the plain-object check and the build settings)
+// moving where both layers import them. Each entry goes when its module has moved, and the lists
+// with them.
+const SCREENS_ON_THE_SHELL_FOR_NOW = [
+  './announcement',
+  './pushRegistration.ts',
+  './paymentAlerts.ts',
+  './notificationsCheck.ts',
+  './catchUp.ts',
+  './startup/firstPage.ts',
+];
+const PLATFORM_ON_CORE_FOR_NOW = ['./guards.ts', './config.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -76,6 +91,40 @@ module.exports = defineConfig([
   {
     files: ['platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The layers, as the README's Layout draws them: screens use the navigation, core/, platform/,
+    // components/ and protocol/; core/ never reaches the shell or the screens; platform/ and
+    // components/ never reach core/, the shell or the screens. Tests may mount the whole app.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './screens',
+              from: './app',
+              except: ['./navigation.ts', './routes.ts', ...SCREENS_ON_THE_SHELL_FOR_NOW],
+              message:
+                'Screens use the navigation (app/navigation) only; the rest of app/ is the shell.',
+            },
+            {
+              target: './core',
+              from: ['./app', './screens'],
+              message: 'core/ sits below the shell and the screens.',
+            },
+            {
+              target: ['./platform', './components'],
+              from: ['./core', './app', './screens'],
+              except: PLATFORM_ON_CORE_FOR_NOW,
+              message: 'platform/ and components/ sit below core/, the shell and the screens.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The protocol is read by the server too, which knows nothing of the app's alias or libraries.

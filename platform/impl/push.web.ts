@@ -1,6 +1,6 @@
 import { BASE_URL } from '@/core/config';
 import { kindOf } from '@/core/guards';
-import { logError, logInfo } from '@/core/log';
+import { logError, logInfo } from './log';
 
 import type { PushChannel, PushClient, PushMessage } from '../push.types';
 

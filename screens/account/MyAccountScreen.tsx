@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate, showSignIn } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
 import { retirePushToken } from '@/app/pushRegistration';
 import { Button } from '@/components/Button';
 import { Decoration } from '@/components/Decoration';
@@ -21,16 +22,17 @@ import { logInfo } from '@/core/log';
 import { storage } from '@/core/storage';
 import { readStoreRecord } from '@/core/storeRecord';
 
-type MenuEntry = { id: string; title: string; screen: string; icon: IconName };
+// An entry without a screen is not built yet.
+type MenuEntry = { id: string; title: string; screen?: RouteName; icon: IconName };
 
 const MENU: readonly MenuEntry[] = [
-  { id: '1', title: 'My Transaction', screen: '', icon: 'document-text-outline' },
+  { id: '1', title: 'My Transaction', icon: 'document-text-outline' },
   { id: '2', title: 'Upload Store Images', screen: 'ImageUpload', icon: 'document-text-outline' },
   { id: '3', title: 'Add shop Time & detail', screen: 'ShopTime', icon: 'document-text-outline' },
-  { id: '4', title: 'Customer Support', screen: '', icon: 'call-outline' },
+  { id: '4', title: 'Customer Support', icon: 'call-outline' },
   { id: '5', title: 'Settings', screen: 'Settings', icon: 'settings-outline' },
   { id: '8', title: 'Payment alerts', screen: 'PaymentAlerts', icon: 'checkmark-circle-sharp' },
-  { id: '6', title: 'Refer Friends', screen: '', icon: 'people-outline' },
+  { id: '6', title: 'Refer Friends', icon: 'people-outline' },
   { id: '7', title: 'Logout', screen: 'Login', icon: 'exit-outline' },
 ];
 
@@ -75,7 +77,6 @@ export function MyAccountScreen() {
       logout();
       return;
     }
-    // Entries without a screen are not built yet; an empty name must not reach navigate.
     if (entry.screen) navigate(entry.screen);
   }
 

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { APP_TITLE } from '@/app/identity';
+import { APP_TITLE } from '@/core/identity';
 import { peekFirstPage, requestFirstPage, takeFirstPage } from '@/app/startup/firstPage';
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
