@@ -37,7 +37,6 @@ const MENU: readonly MenuEntry[] = [
 ];
 
 const BAND = 200;
-const STAR_COLOR = '#FEC206';
 const STARS = ['1', '2', '3', '4', '5'];
 
 const avatar = require('@/assets/bussiness-man.png') as ImageSourcePropType;
@@ -118,7 +117,7 @@ export function MyAccountScreen() {
           <View style={styles.rating}>
             <Decoration style={styles.stars}>
               {STARS.map((star) => (
-                <Icon key={star} name="star" size={25} color={STAR_COLOR} />
+                <Icon key={star} name="star" size={25} color={COLORS.star} />
               ))}
             </Decoration>
             <Button title="Rate us" style={styles.rateButton} onPress={() => {}} />
@@ -167,7 +166,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: COLORS.rowRule,
   },
   rowTitle: {
     flex: 1,
