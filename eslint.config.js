@@ -108,7 +108,7 @@ module.exports = defineConfig([
               from: './app',
               except: ['./navigation.ts', './routes.ts', ...SCREENS_ON_THE_SHELL_FOR_NOW],
               message:
-                'Screens use the navigation (app/navigation) only; the rest of app/ is the shell.',
+                'Screens take only the navigation and the route names from app/; the rest is the shell.',
             },
             {
               target: './core',

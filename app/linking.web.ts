@@ -27,10 +27,10 @@ export function stateFromPath(path: string) {
 }
 
 // Every screen's address, from the routes record; `Main` holds the tabs' addresses.
-const { Main, ...stack } = ROUTES.paths;
+const { Main: mainPath, ...stackPaths } = ROUTES.paths;
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { ...stack, Main: { path: Main, screens: ROUTES.tabPaths } } },
+  config: { screens: { ...stackPaths, Main: { path: mainPath, screens: ROUTES.tabPaths } } },
   getStateFromPath: stateFromPath,
 };
 
