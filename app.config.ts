@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Keep in step with app/identity.ts (the config loader cannot import the app's TypeScript).
+// Keep in step with core/identity.ts (the config loader cannot import the app's TypeScript).
 const APP_NAME = 'doravel_vendor_app';
 const ANDROID_PACKAGE = 'com.doravel.vendorapp';
 

@@ -24,6 +24,18 @@ const DEVICE_LIBRARIES = [
   'react-native-volume-manager',
 ];
 
+// TEMPORARY: imports across the layers that go with code on its way out of app/ (announcements,
+// the payment alerts, the notifications check, the missed payments) and with the build settings,
+// a leaf module both layers read. Each entry goes when its module has moved, and the lists
+// with them.
+const SCREENS_ON_THE_SHELL_FOR_NOW = [
+  './announcement',
+  './paymentAlerts.ts',
+  './notificationsCheck.ts',
+  './catchUp.ts',
+];
+const PLATFORM_ON_CORE_FOR_NOW = ['./config.ts'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -76,6 +88,40 @@ module.exports = defineConfig([
   {
     files: ['platform/**'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The layers, as the README's Layout draws them: screens use the navigation, core/, platform/,
+    // components/ and protocol/; core/ never reaches the shell or the screens; platform/ and
+    // components/ never reach core/, the shell or the screens. Tests may mount the whole app.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './screens',
+              from: './app',
+              except: ['./navigation.ts', './routes.ts', ...SCREENS_ON_THE_SHELL_FOR_NOW],
+              message:
+                'Screens take only the navigation and the route names from app/; the rest is the shell.',
+            },
+            {
+              target: './core',
+              from: ['./app', './screens'],
+              message: 'core/ sits below the shell and the screens.',
+            },
+            {
+              target: ['./platform', './components'],
+              from: ['./core', './app', './screens'],
+              except: PLATFORM_ON_CORE_FOR_NOW,
+              message: 'platform/ and components/ sit below core/, the shell and the screens.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The protocol is read by the server too, which knows nothing of the app's alias or libraries.

@@ -18,6 +18,7 @@ import { fakeBackend, type Routes } from '@/test/fakeBackend';
 
 import { App } from './App';
 import { enterTabs, goBack, navigate, navigationRef, showSignIn } from './navigation';
+import type { RouteName } from './routes';
 
 /** A stored record that makes a session: its access token and its store's number. */
 const SIGNED_IN = JSON.stringify({ token: 't', storephone: '9876543210' });
@@ -60,8 +61,9 @@ let backend: ReturnType<typeof fakeBackend>;
 
 const updateTokenCalls = () => backend.named('updatefcmtoken').length;
 
+// Any text, past the route names' type: a name the app does not know must do nothing.
 async function go(name: string) {
-  await act(async () => navigate(name));
+  await act(async () => navigate(name as RouteName));
 }
 
 beforeEach(() => {

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { COLORS } from '@/components/theme';
+
 export type FontGateProps = { ready: boolean; children: ReactNode };
 
 // A browser draws text at once in a fallback face and swaps each face in when it arrives (the
@@ -10,4 +12,4 @@ export function FontGate({ children }: FontGateProps) {
   return <View style={styles.root}>{children}</View>;
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: COLORS.white } });

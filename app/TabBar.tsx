@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: COLORS.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(0, 0, 0, 0.1)',
+    borderTopColor: COLORS.tabBarEdge,
   },
   tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   iconSlot: { height: ICON_SLOT, alignItems: 'center', justifyContent: 'center' },

@@ -108,7 +108,8 @@ type TabTypeBag<ParamList extends ParamListBase> = {
   Navigator: typeof TabNavigator;
 };
 
-// Our own over TabRouter instead of @react-navigation/bottom-tabs: 41 KiB less in the start-up chunk.
+// Our own over TabRouter instead of @react-navigation/bottom-tabs, which made the start-up chunk
+// larger (docs/performance-log.md).
 export function createTabNavigator<
   const ParamList extends ParamListBase,
   const TypeBag extends NavigatorTypeBagBase = TabTypeBag<ParamList>,

@@ -1,8 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { APP_NAME } from '@/core/identity';
+
 import { App } from './App';
-import { APP_NAME } from './identity';
 import { startBeforeRoot } from './startup/beforeRoot';
 import { startPushBeforeRoot } from './startup/pushStart';
 

@@ -1,7 +1,9 @@
+import { getPathFromState } from '@react-navigation/native';
+
 import { storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
 
-import { stateFromPath } from './linking.web';
+import { CONTAINER_LINKING, stateFromPath } from './linking.web';
 
 describe('web addresses at start', () => {
   it.each([
@@ -35,4 +37,38 @@ describe('web addresses at start', () => {
       expect(stateFromPath(path)).toBeUndefined();
     },
   );
+});
+
+describe('web addresses of the screens', () => {
+  const config = CONTAINER_LINKING.linking?.config;
+  const stackTo = (name: string) => ({ index: 1, routes: [{ name: 'Login' }, { name }] });
+  const tabOf = (index: number) => ({
+    index: 0,
+    routes: [
+      {
+        name: 'Main',
+        state: {
+          index,
+          routes: [{ name: 'Home' }, { name: 'TrasactionScreen' }, { name: 'MyAccountScreen' }],
+        },
+      },
+    ],
+  });
+
+  it.each([
+    ['the sign-in screen', '/', { index: 0, routes: [{ name: 'Login' }] }],
+    ['Lunch', '/welcome', stackTo('Lunch')],
+    ['Register', '/register', stackTo('Register')],
+    ['RegisterAddress', '/register/address', stackTo('RegisterAddress')],
+    ['ImageUpload', '/store-images', stackTo('ImageUpload')],
+    ['ShopTime', '/store-hours', stackTo('ShopTime')],
+    ['map', '/location', stackTo('map')],
+    ['Settings', '/settings', stackTo('Settings')],
+    ['PaymentAlerts', '/payment-alerts', stackTo('PaymentAlerts')],
+    ['the Home tab', '/', tabOf(0)],
+    ['the Transaction tab', '/transactions', tabOf(1)],
+    ['the Account tab', '/account', tabOf(2)],
+  ])('%s is at %s', (_name, path, state) => {
+    expect(getPathFromState(state, config)).toBe(path);
+  });
 });

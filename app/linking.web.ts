@@ -1,11 +1,11 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
+import { APP_TITLE } from '@/core/identity';
 import { isSignedIn } from '@/core/session';
 import { STORE_NUMBER } from '@/core/storeRecord';
 import { storage } from '@/core/storage';
 
-import { APP_TITLE } from './identity';
-import type { ContainerLinking, RootStackParamList } from './routes';
+import { ROUTES, type ContainerLinking, type RootStackParamList } from './routes';
 
 const REGISTRATION_PATHS = ['register', 'register/address'];
 
@@ -27,25 +27,11 @@ export function stateFromPath(path: string) {
   return { index: routes.length - 1, routes };
 }
 
+// Every screen's address, from the routes record; `Main` holds the tabs' addresses.
+const { Main: mainPath, ...stackPaths } = ROUTES.paths;
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: {
-    screens: {
-      Login: '',
-      Lunch: 'welcome',
-      Register: 'register',
-      RegisterAddress: 'register/address',
-      ImageUpload: 'store-images',
-      ShopTime: 'store-hours',
-      map: 'location',
-      Settings: 'settings',
-      PaymentAlerts: 'payment-alerts',
-      Main: {
-        path: '',
-        screens: { Home: '', TrasactionScreen: 'transactions', MyAccountScreen: 'account' },
-      },
-    },
-  },
+  config: { screens: { ...stackPaths, Main: { path: mainPath, screens: ROUTES.tabPaths } } },
   getStateFromPath: stateFromPath,
 };
 

@@ -13,6 +13,7 @@ import {
   ROUTE_SETS,
   TAB_ROUTES,
   type RootStackParamList,
+  type RouteName,
   type RouteSetName,
   type TabRoute,
 } from './routes';
@@ -47,22 +48,25 @@ export function bindRouteSet(set: RouteSetName, change: (set: RouteSetName) => v
 
 type StackState = NavigationState | PartialState<NavigationState>;
 
+const isTab = (name: RouteName): name is TabRoute =>
+  (TAB_ROUTES as readonly string[]).includes(name);
+
 /**
  * Goes to a route by name: back to it when it is in the stack, else pushed; a tab name selects
- * that tab of the `Main` in the stack; anything else does nothing.
+ * that tab of the `Main` in the stack; a route outside the shown set does nothing.
  */
-export function navigate(name: string) {
+export function navigate(name: RouteName) {
   if (!navigationRef.isReady()) return;
   const state: StackState | undefined = navigationRef.getRootState();
   if (!state) return;
   const routes = state.routes;
-  if ((ROUTE_SETS[activeSet] as readonly string[]).includes(name)) {
-    const route = name as keyof RootStackParamList;
-    if (routes.some((r) => r.name === name)) navigationRef.dispatch(StackActions.popTo(route));
-    else navigationRef.dispatch(StackActions.push(route));
-    return;
-  }
-  if ((TAB_ROUTES as readonly string[]).includes(name)) {
+  if (!isTab(name)) {
+    if (ROUTE_SETS[activeSet].includes(name)) {
+      if (routes.some((r) => r.name === name)) navigationRef.dispatch(StackActions.popTo(name));
+      else navigationRef.dispatch(StackActions.push(name));
+      return;
+    }
+  } else {
     const main = routes.find((r) => r.name === 'Main');
     if (main) {
       if (routes[routes.length - 1] !== main) navigationRef.dispatch(StackActions.popTo('Main'));

@@ -2,6 +2,8 @@ import { logInfo } from '@/core/log';
 import { showAlert } from '@/platform/alert';
 import { syncUpdate, type UpdateStatus } from '@/platform/updates';
 
+// The log's lines, worded as they always were: "update-installed" comes just before the app
+// reloads into the update, which is the restart that line speaks of.
 const STATUS_TEXT: Partial<Record<UpdateStatus, string>> = {
   checking: 'Checking for updates...',
   downloading: 'Downloading package...',

@@ -2,8 +2,6 @@ import { FontDisplay, isLoaded, loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { useIsMounted } from '@/core/useIsMounted';
-
 // The Ionicons glyphs the app draws, by name, with their code points in the Ionicons font. Only
 // these are kept: the icon set's whole name table (some 1,300 names) would otherwise be parsed
 // and evaluated before the first icon shows.
@@ -46,15 +44,18 @@ export type IconProps = {
 // An icon drawn before its font has loaded would show the wrong glyph (and on Android keep it), so
 // until then an empty text stands in, and the font is asked for if nobody has yet.
 function useIconFont(): boolean {
-  const isMounted = useIsMounted();
   const [loaded, setLoaded] = useState(() => isLoaded(FAMILY));
   useEffect(() => {
     if (loaded) return;
+    let mounted = true;
     loadAsync(ICON_FONT).then(
-      () => isMounted() && setLoaded(true),
+      () => mounted && setLoaded(true),
       () => {},
     );
-  }, [loaded, isMounted]);
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
   return loaded;
 }
 

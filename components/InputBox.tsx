@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.04)',
+    backgroundColor: COLORS.fieldFill,
     borderWidth: 1,
     borderColor: COLORS.border,
     paddingHorizontal: 12,
@@ -80,12 +80,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 18,
     fontFamily: FONTS.REGULAR,
-    color: 'rgba(0,0,0,0.87)',
+    color: COLORS.fieldText,
     // The box is the field's frame. A browser draws its focus ring whenever the outline's style
     // is "auto", whatever its width, so the style is set too.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  readOnlyBox: { backgroundColor: '#ECECEC', borderColor: '#ECECEC' },
-  readOnlyField: { color: '#595959' },
+  readOnlyBox: { backgroundColor: COLORS.readOnlyFill, borderColor: COLORS.readOnlyFill },
+  readOnlyField: { color: COLORS.readOnlyText },
 });

@@ -59,7 +59,7 @@ export function SuccessModal({ message, visible, onClose, returnFocusTo }: Succe
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

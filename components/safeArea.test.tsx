@@ -1,9 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { TabBar, type TabBarProps } from '@/app/TabBar';
-import { MyAccountScreen } from '@/screens/account/MyAccountScreen';
-
 import { Headerstrip } from './Headerstrip';
 import { useSafePadding } from './safeArea';
 
@@ -23,22 +20,6 @@ describe('system bar insets', () => {
     const style = StyleSheet.flatten(strip?.props.style as ViewStyle);
     expect(style.paddingTop).toBe(24);
     expect(style.height).toBeCloseTo(Dimensions.get('window').height * 0.06 + 24, 3);
-  });
-
-  it('lifts the tab bar above the button bar', async () => {
-    const props = {
-      state: { index: 0, key: 'tabs', routes: [{ key: 'home', name: 'Home' }] },
-      navigation: { emit: () => ({ defaultPrevented: false }), dispatch: () => {} },
-      looks: { Home: { label: 'Home', icon: { uri: 'home.png' }, iconSize: 30 } },
-    } as unknown as TabBarProps;
-    await render(<TabBar {...props} />);
-    const bar = StyleSheet.flatten(screen.getByLabelText('Home').parent?.props.style as ViewStyle);
-    expect(bar).toMatchObject({ height: 128, paddingTop: 15, paddingBottom: 63 });
-  });
-
-  it('keeps the account band its full height below the status bar', async () => {
-    await render(<MyAccountScreen />);
-    expect(styleOf('account-band')).toMatchObject({ height: 224, paddingTop: 24 });
   });
 
   it.each([

@@ -22,4 +22,52 @@ export const COLORS = {
   /** The discount, a money figure in green on a white card (5.1:1). */
   discount: '#00803A',
   link: 'blue',
+  /** A dialog's backdrop over the screen. */
+  scrim: 'rgba(0,0,0,0.5)',
+  /** The shadow under raised cards, bars and buttons. */
+  shadow: '#000',
+  /** The tab bar's top edge. */
+  tabBarEdge: 'rgba(0, 0, 0, 0.1)',
+  /** The line between the rows of a menu or a list of settings. */
+  rowRule: '#DDDDDD',
+  /** The line under a row of the weekly hours, and a picker's edge. */
+  lightRule: '#D3D3D3',
+  /** A field's faint fill, and the text typed or picked in it. */
+  fieldFill: 'rgba(0,0,0,0.04)',
+  fieldText: 'rgba(0,0,0,0.87)',
+  /** A field that cannot be changed: its fill and edge, and its text. */
+  readOnlyFill: '#ECECEC',
+  readOnlyText: '#595959',
+  /** A notice or card on a warm tint (the notifications notice, the missed payments' card). */
+  noticeFill: '#FFF4EA',
+  /** Settings' note on a voice that is missing. */
+  noteFill: '#FFF3E6',
+  /** The offline notice's tint. */
+  errorFill: '#FDECEA',
+  /** The Transaction tab's "load more" link. */
+  loadMore: '#C8203F',
+  /** The rating stars on the account band. */
+  star: '#FEC206',
+  /** A picture slot's dashed edge, the dark chip on a picture, and the veil while it uploads. */
+  slotBorder: '#C8C8C8',
+  pictureChip: 'rgba(0,0,0,0.75)',
+  pictureVeil: 'rgba(255,255,255,0.8)',
+  /** The drawn map: its ground, its cross-hairs and its note under the coordinates. */
+  mapGround: '#E8EEF2',
+  mapGrid: '#C5D0D8',
+  mapNote: '#6B6C6E',
+  /** The payer's initial sits in one of these, deep enough for white text at 4.5:1 or more. */
+  avatars: [
+    '#C0392B',
+    '#2471A3',
+    '#B03A2E',
+    '#1E8449',
+    '#7D3C98',
+    '#AF601A',
+    '#117A65',
+    '#922B21',
+    '#1D8348',
+    '#6C3483',
+    '#A04000',
+  ],
 } as const;

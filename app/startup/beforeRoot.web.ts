@@ -5,8 +5,8 @@ import { warmUp, warmUpData } from './warmUp';
 
 /**
  * A page is only ever loaded to show the app, so in the browser the first screen's data and code
- * are asked for before anything else runs: the data first, then the code (the page's request
- * then leaves at about 300 ms instead of 570–630 ms at 4x).
+ * are asked for before anything else runs: the data first, then the code (what it gains is in
+ * docs/performance-log.md).
  */
 export function startBeforeRoot() {
   const set = chooseRouteSet();

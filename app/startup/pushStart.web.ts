@@ -9,8 +9,8 @@ import { followSession, watchPushToken } from '../pushRegistration';
 // In the browser the push channel is an event stream held open to the backend, and a page with no
 // store signed in has nothing to receive: the handlers, and with them the stream, go in when a
 // store is signed in, at start or when sign-in or registration stores its record. (Opened on the
-// sign-in page, the stream was the last request before its largest paint: Lighthouse's mobile
-// LCP, median of three, 2.73 → 2.59 s without it.)
+// sign-in page, the stream was the last request before its largest paint; the figures are in
+// docs/performance-log.md.)
 
 let waiting: { remove(): void } | undefined;
 const onSignIn = new Set<() => void>();

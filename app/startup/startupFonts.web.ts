@@ -4,10 +4,10 @@ import { STARTUP_FONTS } from '@/components/fonts';
 
 // The browser draws the first screen at once in a fallback face and swaps each face in when it
 // arrives, so nothing waits for the faces. They are fetched once the first screen has been drawn:
-// preloaded beside the entry script, their 52 KB (compressed) shared a slow connection with it and
-// held the sign-in screen's first drawing back (Lighthouse's mobile LCP, median of three,
-// 2.59 → 2.38 s). The page draws their text meanwhile in a system sans-serif with Poppins' line
-// metrics (scripts/web-page.js), so the swap moves nothing (layout shift 0.031 → 0.01).
+// preloaded beside the entry script, they shared a slow connection with it and held the sign-in
+// screen's first drawing back. The page draws their text meanwhile in a system sans-serif with
+// Poppins' line metrics (scripts/web-page.js), so the swap moves nothing. (The figures are in
+// docs/performance-log.md.)
 
 export function useStartupFonts(): boolean {
   return true;

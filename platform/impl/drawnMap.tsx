@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '@/components/Icon';
+import { COLORS } from '@/components/theme';
 
 import type { MapCoordinate, MapRegion, MapWithMarkerProps } from '../map.types';
 
@@ -82,7 +83,7 @@ export function DrawnMap({ region, marker, onMarkerMove, style, note }: DrawnMap
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: '#E8EEF2',
+    backgroundColor: COLORS.mapGround,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     right: 0,
     top: '50%',
     height: 1,
-    backgroundColor: '#C5D0D8',
+    backgroundColor: COLORS.mapGrid,
   },
   gridColumn: {
     position: 'absolute',
@@ -102,10 +103,16 @@ const styles = StyleSheet.create({
     bottom: 0,
     left: '50%',
     width: 1,
-    backgroundColor: '#C5D0D8',
+    backgroundColor: COLORS.mapGrid,
   },
   pin: { position: 'absolute', width: PIN_SIZE, height: PIN_SIZE },
   caption: { marginTop: PIN_SIZE + 8, alignItems: 'center' },
-  coordinates: { fontSize: 14, color: '#48494B' },
-  note: { marginTop: 8, marginHorizontal: 24, fontSize: 13, color: '#6B6C6E', textAlign: 'center' },
+  coordinates: { fontSize: 14, color: COLORS.body },
+  note: {
+    marginTop: 8,
+    marginHorizontal: 24,
+    fontSize: 13,
+    color: COLORS.mapNote,
+    textAlign: 'center',
+  },
 });

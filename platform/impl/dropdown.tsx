@@ -5,6 +5,7 @@ import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 import { StyleSheet } from 'react-native';
 
 import { FONTS } from '@/components/fonts';
+import { COLORS } from '@/components/theme';
 
 import type { SearchableDropdownProps } from '../dropdown.types';
 
@@ -51,13 +52,13 @@ const styles = StyleSheet.create({
   box: {
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.04)',
+    backgroundColor: COLORS.fieldFill,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D3D3D3',
+    borderColor: COLORS.lightRule,
     paddingHorizontal: 12,
   },
-  placeholder: { fontSize: 16, color: '#6E6E6E' },
-  selected: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  placeholder: { fontSize: 16, color: COLORS.placeholder },
+  selected: { fontSize: 16, color: COLORS.fieldText },
   // In a browser the search input has a width of its own that would push the clear icon out of
   // the list, and a focus ring drawn inside the field's own border.
   search: { height: 40, fontSize: 16, minWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },

@@ -10,7 +10,7 @@ import {
   setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
-import { logError } from '@/core/log';
+import { logError } from './log';
 
 import type { PushChannel, PushClient, PushMessage } from '../push.types';
 

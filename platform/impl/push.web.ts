@@ -1,6 +1,7 @@
 import { BASE_URL } from '@/core/config';
 import { isPlainObject, kindOf } from '@/lib/values';
-import { logError, logInfo } from '@/core/log';
+
+import { logError, logInfo } from './log';
 
 import type { PushChannel, PushClient, PushMessage } from '../push.types';
 

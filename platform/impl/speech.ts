@@ -1,6 +1,6 @@
 import * as ExpoSpeech from 'expo-speech';
 
-import { logInfo } from '@/core/log';
+import { logInfo } from './log';
 
 import { SPEAK_BOUND_MS, type Speech, type Utterance } from '../speech.types';
 import { fitToLimit, speechLimit } from './speechLimit';

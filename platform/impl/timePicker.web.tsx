@@ -2,6 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { dialogProps } from '@/components/dialogProps';
+import { COLORS } from '@/components/theme';
 
 import type { TimePickerProps } from '../timePicker.types';
 
@@ -89,13 +90,13 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: COLORS.scrim,
   },
 });
 
 const css: Record<string, CSSProperties> = {
   card: {
-    background: '#fff',
+    background: COLORS.white,
     borderRadius: 12,
     padding: 24,
     display: 'flex',
@@ -113,7 +114,7 @@ const css: Record<string, CSSProperties> = {
     border: 'none',
     background: 'transparent',
     // The brand orange deepened to read on white (COLORS.accentText).
-    color: '#B45300',
+    color: COLORS.accentText,
     minWidth: 48,
     minHeight: 48,
     cursor: 'pointer',

@@ -11,6 +11,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate, showSignIn } from '@/app/navigation';
+import type { RouteName } from '@/app/routes';
 import { Button } from '@/components/Button';
 import { Decoration } from '@/components/Decoration';
 import { FONTS } from '@/components/fonts';
@@ -19,21 +20,21 @@ import { COLORS } from '@/components/theme';
 import { logInfo } from '@/core/log';
 import { currentSession, signOut } from '@/core/session';
 
-type MenuEntry = { id: string; title: string; screen: string; icon: IconName };
+// An entry without a screen is not built yet.
+type MenuEntry = { id: string; title: string; screen?: RouteName; icon: IconName };
 
 const MENU: readonly MenuEntry[] = [
-  { id: '1', title: 'My Transaction', screen: '', icon: 'document-text-outline' },
+  { id: '1', title: 'My Transaction', icon: 'document-text-outline' },
   { id: '2', title: 'Upload Store Images', screen: 'ImageUpload', icon: 'document-text-outline' },
   { id: '3', title: 'Add shop Time & detail', screen: 'ShopTime', icon: 'document-text-outline' },
-  { id: '4', title: 'Customer Support', screen: '', icon: 'call-outline' },
+  { id: '4', title: 'Customer Support', icon: 'call-outline' },
   { id: '5', title: 'Settings', screen: 'Settings', icon: 'settings-outline' },
   { id: '8', title: 'Payment alerts', screen: 'PaymentAlerts', icon: 'checkmark-circle-sharp' },
-  { id: '6', title: 'Refer Friends', screen: '', icon: 'people-outline' },
+  { id: '6', title: 'Refer Friends', icon: 'people-outline' },
   { id: '7', title: 'Logout', screen: 'Login', icon: 'exit-outline' },
 ];
 
 const BAND = 200;
-const STAR_COLOR = '#FEC206';
 const STARS = ['1', '2', '3', '4', '5'];
 
 const avatar = require('@/assets/bussiness-man.png') as ImageSourcePropType;
@@ -67,7 +68,6 @@ export function MyAccountScreen() {
       logout();
       return;
     }
-    // Entries without a screen are not built yet; an empty name must not reach navigate.
     if (entry.screen) navigate(entry.screen);
   }
 
@@ -109,7 +109,7 @@ export function MyAccountScreen() {
           <View style={styles.rating}>
             <Decoration style={styles.stars}>
               {STARS.map((star) => (
-                <Icon key={star} name="star" size={25} color={STAR_COLOR} />
+                <Icon key={star} name="star" size={25} color={COLORS.star} />
               ))}
             </Decoration>
             <Button title="Rate us" style={styles.rateButton} onPress={() => {}} />
@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: COLORS.rowRule,
   },
   rowTitle: {
     flex: 1,

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   check: {
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: COLORS.rowRule,
   },
   checkHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   checkTitle: { flex: 1, fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: COLORS.body },

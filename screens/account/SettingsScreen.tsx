@@ -165,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDDDDD',
+    borderBottomColor: COLORS.rowRule,
   },
   ring: {
     width: 22,
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#FFF3E6',
+    backgroundColor: COLORS.noteFill,
   },
   noteText: { fontFamily: FONTS.REGULAR, fontSize: 14, color: COLORS.body, marginBottom: 4 },
   noteButton: { height: 48, marginVertical: 6 },

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: COLORS.accent,
-    backgroundColor: '#FFF4EA',
+    backgroundColor: COLORS.noticeFill,
   },
   text: {
     flex: 1,

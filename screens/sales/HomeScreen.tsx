@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { APP_TITLE } from '@/app/identity';
+import { APP_TITLE } from '@/core/identity';
 import { Headerstrip } from '@/components/Headerstrip';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
@@ -51,7 +51,7 @@ export function HomeScreen() {
   // The first page is taken over from start-up, or else asked for, while the screen is committed
   // (a layout effect), not after the browser has painted it and run the other start-up work queued
   // before passive effects: the reply, which comes within milliseconds, is then drawn in the next
-  // task (Home 30–55 ms sooner at 4x in interleaved series). The request belongs to this mount: a reply that comes after the screen went away is
+  // task. The request belongs to this mount: a reply that comes after the screen went away is
   // dropped. Nothing is set while the effect runs, only in the promise's callbacks.
   useLayoutEffect(() => {
     const early = takeEarlyLatest();

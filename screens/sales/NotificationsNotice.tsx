@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: COLORS.accent,
-    backgroundColor: '#FFF4EA',
+    backgroundColor: COLORS.noticeFill,
   },
   title: { fontFamily: FONTS.SEMIBOLD, fontSize: 15, color: COLORS.body },
   text: {

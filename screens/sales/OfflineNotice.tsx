@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: '#FDECEA',
+    backgroundColor: COLORS.errorFill,
   },
   text: { fontSize: 14, fontFamily: FONTS.MEDIUM, color: COLORS.error },
 });

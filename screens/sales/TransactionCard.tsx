@@ -7,20 +7,7 @@ import type { Payment } from '@/core/payments';
 
 import { CardButton } from './CardButton';
 
-// Deep enough for the white initial to read at 4.5:1 or more on every one.
-export const AVATAR_PALETTE = [
-  '#C0392B',
-  '#2471A3',
-  '#B03A2E',
-  '#1E8449',
-  '#7D3C98',
-  '#AF601A',
-  '#117A65',
-  '#922B21',
-  '#1D8348',
-  '#6C3483',
-  '#A04000',
-] as const;
+export const AVATAR_PALETTE = COLORS.avatars;
 
 // A registered style for each colour, and for each size below: on the web, a style object made
 // for a card is turned into inline CSS every time the card mounts, and a fast scroll through the
@@ -142,7 +129,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: COLORS.white,
     elevation: 2,
-    shadowColor: '#000',
+    shadowColor: COLORS.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

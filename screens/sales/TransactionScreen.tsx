@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   note: { textAlign: 'center', marginVertical: 8, fontFamily: FONTS.REGULAR, color: COLORS.body },
   // The link's row is a 48-unit-high target.
   loadMore: {
-    color: '#C8203F',
+    color: COLORS.loadMore,
     fontFamily: FONTS.REGULAR,
     textAlign: 'center',
     minHeight: 48,

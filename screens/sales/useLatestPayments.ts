@@ -53,8 +53,7 @@ export function useLatestPayments(merge: (latest: Payment[]) => void) {
           if (reply.kind !== 'success') return;
           const latest = reply.data;
           // A render that yields: a payment's message that comes while the list draws is
-          // spoken between the render's slices (push-to-speak p95 at 4x CPU 14–22 ms without,
-          // 7–10 ms with, interleaved runs).
+          // spoken between the render's slices, not after the whole list.
           startTransition(() => mergeRef.current(latest));
         })
         .finally(() => {

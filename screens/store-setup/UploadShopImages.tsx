@@ -280,7 +280,7 @@ const styles = StyleSheet.create({
   section: { fontSize: 16, fontFamily: FONTS.MEDIUM, color: COLORS.body, marginVertical: 10 },
   box: {
     borderWidth: 1,
-    borderColor: '#C8C8C8',
+    borderColor: COLORS.slotBorder,
     borderStyle: 'dashed',
     borderRadius: 10,
     alignItems: 'center',
@@ -312,7 +312,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-end',
   },
   remove: {
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: COLORS.pictureChip,
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 3,
@@ -326,6 +326,6 @@ const styles = StyleSheet.create({
     left: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.8)',
+    backgroundColor: COLORS.pictureVeil,
   },
 });
