@@ -25,7 +25,7 @@ import {
 import { PUSH_MESSAGE_LIMIT, pushToDevices } from '../push';
 import { newPaymentReference } from '../secrets';
 
-/** Rupees below a crore, in paise: positive, and no more than two decimals. */
+/** An amount in rupees below a crore: positive, and no more than two decimals (whole paise). */
 const AMOUNT_LIMIT = 10_000_000;
 const amount = Type.Number({ exclusiveMinimum: 0, exclusiveMaximum: AMOUNT_LIMIT });
 const storephone = Type.String({ maxLength: MOBILE_LENGTH, pattern: PHONE_PATTERN });
