@@ -1,4 +1,5 @@
-import { getToken, handleBackgroundMessage, handleForegroundMessage } from '@/app/pushHandlers';
+import { getToken } from '@/app/pushToken';
+import { handleBackgroundMessage, handleForegroundMessage } from '@/app/pushHandlers';
 import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { fakeBackend } from '@/test/fakeBackend';

@@ -5,7 +5,7 @@ import { ICON_FONTS, SPARE_FONTS } from '@/components/fonts';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { bindRouteSet, chooseRouteSet } from '../navigation';
-import { requestUserPermission, watchNotificationSettings } from '../notificationsCheck';
+import { requestUserPermission, watchNotificationSettings } from '@/core/notificationsCheck';
 import { notificationListner } from '../pushHandlers';
 import { startPushRegistration } from '../pushRegistration';
 import type { RouteSetName } from '../routes';
