@@ -1,6 +1,8 @@
-import { push } from '@/platform/push';
-
-import { handleForegroundMessage, installBackgroundHandler } from '../pushHandlers';
+import {
+  installBackgroundHandler,
+  notificationListner,
+  subscribeForegroundMessages,
+} from '../pushHandlers';
 import { watchPushToken } from '../pushRegistration';
 
 // On the phone a message may wake the app without any screen, signed in or not: the background
@@ -12,6 +14,7 @@ export function startPushBeforeRoot() {
 }
 
 /** From the root's first commit: foreground messages, until the root goes away. */
-export function subscribeForegroundMessages(): () => void {
-  return push.onMessage(handleForegroundMessage);
-}
+export { subscribeForegroundMessages };
+
+/** Once the first screen is shown: the lines that say how a notification opened the app. */
+export const listenForOpeningNotifications = notificationListner;

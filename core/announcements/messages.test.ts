@@ -6,7 +6,6 @@ import { alerts } from '@/platform/fakes/alert';
 import { loggedText, logLines } from '@/platform/fakes/logSink';
 import { notificationsFake } from '@/platform/fakes/notifications';
 import { notifications } from '@/platform/notifications';
-import { pushFake } from '@/platform/fakes/push';
 import { speakingTabFake } from '@/platform/fakes/speakingTab';
 import { setSpeechFailure, spoken } from '@/platform/fakes/speech';
 import { speech } from '@/platform/speech';
