@@ -49,9 +49,12 @@ describe('push in the browser', () => {
     writeStoreRecord({ token: 't', storephone: '9876543210' });
     startPushBeforeRoot();
     subscribeForegroundMessages();
-    expect(pushFake.calls).toContain('onTokenRefresh');
     await codeIn();
     expect(streamOpeners()).toEqual(['setBackgroundMessageHandler', 'onMessage']);
+    // The token watch, which may open the stream itself, comes after the handlers.
+    expect(pushFake.calls.indexOf('onTokenRefresh')).toBeGreaterThan(
+      pushFake.calls.indexOf('setBackgroundMessageHandler'),
+    );
   });
 
   it.each([

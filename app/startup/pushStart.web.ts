@@ -52,8 +52,11 @@ function withPushCode(start: (code: SignedInCode) => void): () => void {
 }
 
 export function startPushBeforeRoot() {
-  whenSignedIn(watchPushToken);
-  withPushCode((code) => code.installBackgroundHandler());
+  // The token watch may register the device, which opens the stream: the handlers go in first.
+  withPushCode((code) => {
+    code.installBackgroundHandler();
+    watchPushToken();
+  });
 }
 
 /** From the root's first commit, once a store is signed in: foreground messages, until the root goes away. */
