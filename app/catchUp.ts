@@ -10,7 +10,7 @@ import { isSignedIn } from '@/core/session';
 import type { Payment } from '@/core/payments';
 import { isSpeakingCopy } from '@/platform/speakingTab';
 
-import { catchUpSentence, speakCatchUp } from './announcement/summaries';
+import { catchUpSentence, speakCatchUp } from '@/core/announcements/summaries';
 
 /** What Home's card shows: the sentence said, in English as the screens are. */
 export type CaughtUp = { text: string; missed: readonly Payment[] };

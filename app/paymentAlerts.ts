@@ -27,9 +27,9 @@ import { notifications } from '@/platform/notifications';
 import { powerSettings } from '@/platform/powerSettings';
 import { pushChannel } from '@/platform/push';
 
-import { readAnnouncementLanguage } from './announcement/languageChoice';
-import { PHRASES } from './announcement/phrases';
-import { paymentNotificationsAllowed } from './notificationsCheck';
+import { readAnnouncementLanguage } from '@/core/announcements/languageChoice';
+import { PHRASES } from '@/core/announcements/phrases';
+import { paymentNotificationsAllowed } from '@/core/notificationsCheck';
 import { registerPushToken } from './pushRegistration';
 
 /** The last payment announced here, found on the latest page when it is still there. */

@@ -6,7 +6,8 @@ import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { fakeBackend } from '@/test/fakeBackend';
 
-import { getToken, handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
+import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
+import { getToken } from './pushToken';
 
 const SECRETS = {
   token: 'access-token-7f3a9c',

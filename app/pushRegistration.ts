@@ -8,7 +8,7 @@ import { logError, logInfo } from '@/core/log';
 import { isSignedIn, onSessionChange } from '@/core/session';
 import { push } from '@/platform/push';
 
-import { getToken } from './pushHandlers';
+import { getToken } from './pushToken';
 
 // A registration the backend did not take is tried again while signed in, 1 s after the failure
 // and twice as long after each further one, up to 5 minutes apart: a phone that came back online

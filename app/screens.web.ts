@@ -1,9 +1,11 @@
+import { loadSignedIn } from './loadSignedIn.web';
 import { getters, lazyScreen, whenIdle, type LazyScreen } from './lazyScreen';
 import { SIGNED_OUT_ROUTES, type RouteSetName, type StackRoute } from './routes';
 import { tabs } from './tabScreens.web';
 
-// In the browser every screen is a chunk of its own, fetched when it is first needed, so the
-// first screen does not wait for the code of all the others to be downloaded and parsed. The
+// In the browser the screens are chunks, fetched when first needed, so the first screen does not
+// wait for the code of all the others to be downloaded and parsed: each signed-out screen a chunk
+// of its own, the signed-in ones together with the push handling (./signedIn.web). The
 // first screen's chunks are asked for as soon as the route set is known, and the root waits for
 // them before it builds the navigator (a screen that suspends instead would be revealed late, as
 // React holds back content that replaces a fallback it has just shown); the rest are fetched
@@ -24,12 +26,8 @@ const stack: Record<StackRoute, LazyScreen> = {
   Main: lazyScreen(() => import('./MainScreen').then((m) => m.MainScreen)),
   ShopTime: lazyScreen(() => import('@/screens/store-setup/ShopTime').then((m) => m.ShopTime)),
   map: lazyScreen(() => import('@/screens/location/MapScreen').then((m) => m.MapScreen)),
-  Settings: lazyScreen(() =>
-    import('@/screens/account/SettingsScreen').then((m) => m.SettingsScreen),
-  ),
-  PaymentAlerts: lazyScreen(() =>
-    import('@/screens/account/PaymentAlertsScreen').then((m) => m.PaymentAlertsScreen),
-  ),
+  Settings: lazyScreen(() => loadSignedIn().then((m) => m.SettingsScreen)),
+  PaymentAlerts: lazyScreen(() => loadSignedIn().then((m) => m.PaymentAlertsScreen)),
 };
 
 export const STACK_SCREENS = getters(stack);

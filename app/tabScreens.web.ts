@@ -1,16 +1,13 @@
+import { loadSignedIn } from './loadSignedIn.web';
 import { getters, lazyScreen, type LazyScreen } from './lazyScreen';
 import type { TabRoute } from './routes';
 
-// The tab container's screens, each a chunk of its own in the browser (see ./screens).
+// The tab container's screens, in the signed-in chunk in the browser (see ./screens).
 
 export const tabs: Record<TabRoute, LazyScreen> = {
-  Home: lazyScreen(() => import('@/screens/sales/HomeScreen').then((m) => m.HomeScreen)),
-  TrasactionScreen: lazyScreen(() =>
-    import('@/screens/sales/TransactionScreen').then((m) => m.TransactionScreen),
-  ),
-  MyAccountScreen: lazyScreen(() =>
-    import('@/screens/account/MyAccountScreen').then((m) => m.MyAccountScreen),
-  ),
+  Home: lazyScreen(() => loadSignedIn().then((m) => m.HomeScreen)),
+  TrasactionScreen: lazyScreen(() => loadSignedIn().then((m) => m.TransactionScreen)),
+  MyAccountScreen: lazyScreen(() => loadSignedIn().then((m) => m.MyAccountScreen)),
 };
 
 export const TAB_SCREENS = getters(tabs);

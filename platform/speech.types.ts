@@ -4,12 +4,11 @@
 export type Utterance = { text: string; language: string };
 
 export type Speech = {
-  setDefaultLanguage(tag: string): void;
   /**
-   * Queues the text. Resolves once the engine has finished or stopped it; rejects when the engine
-   * reports an error or has not finished within `SPEAK_BOUND_MS`.
+   * Queues the text, in its language. Resolves once the engine has finished or stopped it; rejects
+   * when the engine reports an error or has not finished within `SPEAK_BOUND_MS`.
    */
-  speak(text: string): Promise<void>;
+  speak(utterance: Utterance): Promise<void>;
   /**
    * Whether the engine has a voice for the language. The browser may take a moment to list its
    * voices; the answer waits for them as an utterance would.

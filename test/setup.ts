@@ -1,7 +1,7 @@
 import { resetCatchUpForTests } from '@/app/catchUp';
-import { resetNotificationsCheckForTests } from '@/app/notificationsCheck';
+import { resetNotificationsCheckForTests } from '@/core/notificationsCheck';
 import { resetAlertChecksForTests } from '@/app/paymentAlerts';
-import { resetAnnouncedForTests } from '@/app/pushHandlers';
+import { resetAnnouncedForTests } from '@/core/announcements/messages';
 import { followSession, resetRegistrationForTests } from '@/app/pushRegistration';
 import { resetStorageForTests } from '@/core/storage';
 import { resetFakes } from '../platform/fakes/registry';

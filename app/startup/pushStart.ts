@@ -1,11 +1,14 @@
-import { push } from '@/platform/push';
-
-import { handleForegroundMessage, installBackgroundHandler } from '../pushHandlers';
+import {
+  installBackgroundHandler,
+  notificationListner,
+  subscribeForegroundMessages,
+} from '../pushHandlers';
 import { followSession, watchPushToken } from '../pushRegistration';
 
 // On the phone a message may wake the app without any screen, signed in or not: the background
 // handler and the token watch go in at every start, before the root is registered.
 export function startPushBeforeRoot() {
+  // Signing in and out registers and retires the token from the start.
   followSession();
   installBackgroundHandler();
   // Token refreshes and failed registrations are seen to in headless starts too.
@@ -13,6 +16,7 @@ export function startPushBeforeRoot() {
 }
 
 /** From the root's first commit: foreground messages, until the root goes away. */
-export function subscribeForegroundMessages(): () => void {
-  return push.onMessage(handleForegroundMessage);
-}
+export { subscribeForegroundMessages };
+
+/** Once the first screen is shown: the lines that say how a notification opened the app. */
+export const listenForOpeningNotifications = notificationListner;

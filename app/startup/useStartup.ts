@@ -2,16 +2,15 @@ import { loadAsync } from 'expo-font';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { ICON_FONTS, SPARE_FONTS } from '@/components/fonts';
+import { requestUserPermission, watchNotificationSettings } from '@/core/notificationsCheck';
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { bindRouteSet, chooseRouteSet } from '../navigation';
-import { requestUserPermission, watchNotificationSettings } from '../notificationsCheck';
-import { notificationListner } from '../pushHandlers';
 import { startPushRegistration } from '../pushRegistration';
 import type { RouteSetName } from '../routes';
 import { preloadOtherScreens } from '../screens';
 import { checkForUpdate } from '../updateCheck';
-import { subscribeForegroundMessages } from './pushStart';
+import { listenForOpeningNotifications, subscribeForegroundMessages } from './pushStart';
 import { loadStartupFontsAfterFirstScreen, useStartupFonts } from './startupFonts';
 import { firstScreenReady, warmUp, whenFirstScreenReady } from './warmUp';
 
@@ -33,7 +32,7 @@ function startRouteSet(): RouteSetName {
 function startServices(): () => void {
   requestUserPermission().catch(() => {});
   const stopSettingsWatch = watchNotificationSettings();
-  notificationListner();
+  listenForOpeningNotifications();
   checkForUpdate().catch(() => {});
   const stopTokenRefresh = startPushRegistration();
   const laterWork = setTimeout(() => {

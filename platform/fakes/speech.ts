@@ -1,10 +1,9 @@
-import type { Speech } from '../speech.types';
+import type { Speech, Utterance } from '../speech.types';
 import { registerFake } from './registry';
 
-export type Utterance = { text: string; language: string | undefined };
+export type { Utterance };
 
 export const spoken: Utterance[] = [];
-let language: string | undefined;
 let failure: Error | undefined;
 let voices: readonly string[] | 'every language' = 'every language';
 
@@ -21,24 +20,18 @@ export function setVoices(tags: readonly string[] | 'every language') {
 const voiced = (tag: string) => voices === 'every language' || voices.includes(tag);
 
 export const speech: Speech = {
-  setDefaultLanguage: (tag) => {
-    language = tag;
-  },
-  speak: async (text) => {
+  speak: async ({ text, language }) => {
     spoken.push({ text, language });
     if (failure) throw failure;
   },
   hasVoice: async (tag) => voiced(tag),
   speakPreferring: (preferred, fallback) => {
-    const utterance = voiced(preferred.language) ? preferred : fallback;
-    speech.setDefaultLanguage(utterance.language);
-    return speech.speak(utterance.text);
+    return speech.speak(voiced(preferred.language) ? preferred : fallback);
   },
 };
 
 registerFake(() => {
   spoken.length = 0;
-  language = undefined;
   failure = undefined;
   voices = 'every language';
 });

@@ -43,9 +43,11 @@ describe('speak', () => {
     ['done', (o: Options) => o.onDone?.()],
     ['stopped', (o: Options) => o.onStopped?.()],
   ])('resolves once the engine reports the utterance %s', async (_name, report) => {
-    engine.setDefaultLanguage('en-IN');
+    void hasVoice('en-IN');
     const settled = jest.fn();
-    const utterance = engine.speak('Received ₹450 from Ravi').then(settled);
+    const utterance = engine
+      .speak({ text: 'Received ₹450 from Ravi', language: 'en-IN' })
+      .then(settled);
     const options = await lastOptions();
     expect(speak).toHaveBeenCalledWith('Received ₹450 from Ravi', expect.anything());
     expect(settled).not.toHaveBeenCalled();
@@ -55,7 +57,7 @@ describe('speak', () => {
   });
 
   it("rejects with the engine's error", async () => {
-    const utterance = engine.speak('Received ₹1 from A');
+    const utterance = engine.speak({ text: 'Received ₹1 from A', language: 'en-IN' });
     (await lastOptions()).onError?.(new Error('TTS engine not bound'));
     await expect(utterance).rejects.toThrow('TTS engine not bound');
   });
@@ -64,14 +66,14 @@ describe('speak', () => {
     speak.mockImplementationOnce(() => {
       throw new Error('no engine');
     });
-    const utterance = engine.speak('Received ₹1 from A');
+    const utterance = engine.speak({ text: 'Received ₹1 from A', language: 'en-IN' });
     const outcome = expect(utterance).rejects.toThrow('no engine');
     await jest.advanceTimersByTimeAsync(0);
     await outcome;
   });
 
   it('rejects when the engine has said nothing within the bound, and ignores it after', async () => {
-    const utterance = engine.speak('Received ₹1 from A');
+    const utterance = engine.speak({ text: 'Received ₹1 from A', language: 'en-IN' });
     const failed = jest.fn();
     utterance.catch(failed);
     const options = await lastOptions();
@@ -97,13 +99,15 @@ describe('an engine shut down under the app', () => {
         options?.onDone?.();
       }
     });
-    engine.setDefaultLanguage('en-IN');
-    const refused = engine.speak('Received ₹1 from A');
+    void hasVoice('en-IN');
+    const refused = engine.speak({ text: 'Received ₹1 from A', language: 'en-IN' });
     const settled = jest.fn();
     void refused.catch(settled);
     await jest.advanceTimersByTimeAsync(1500);
     expect(settled).toHaveBeenCalledWith(new Error('speak failed: not bound to TTS engine'));
-    await expect(engine.speak('Received ₹2 from B')).resolves.toBeUndefined();
+    await expect(
+      engine.speak({ text: 'Received ₹2 from B', language: 'en-IN' }),
+    ).resolves.toBeUndefined();
     expect(speak).toHaveBeenCalledTimes(2);
   });
 });
@@ -126,15 +130,15 @@ describe('voice', () => {
     ],
   ])('takes the Indian English voice spelled %s', async (_spelling, voices, expected) => {
     getVoices.mockResolvedValue(voices);
-    engine.setDefaultLanguage('en-IN');
-    void engine.speak('Received ₹450 from Ravi');
+    void hasVoice('en-IN');
+    void engine.speak({ text: 'Received ₹450 from Ravi', language: 'en-IN' });
     expect(await lastOptions()).toMatchObject({ language: 'en-IN', voice: expected });
   });
 
   it('goes with the language alone when the engine has no Indian English voice', async () => {
     getVoices.mockResolvedValue(ENGLISH_VOICES);
-    engine.setDefaultLanguage('en-IN');
-    void engine.speak('Received ₹450 from Ravi');
+    void hasVoice('en-IN');
+    void engine.speak({ text: 'Received ₹450 from Ravi', language: 'en-IN' });
     const options = await lastOptions();
     expect(options.language).toBe('en-IN');
     expect(options).not.toHaveProperty('voice');
@@ -142,14 +146,14 @@ describe('voice', () => {
 
   it('goes with the language alone when the voice list fails or never comes', async () => {
     getVoices.mockRejectedValueOnce(new Error('engine not ready'));
-    engine.setDefaultLanguage('en-IN');
-    void engine.speak('one');
+    void hasVoice('en-IN');
+    void engine.speak({ text: 'one', language: 'en-IN' });
     expect(await lastOptions()).not.toHaveProperty('voice');
 
     resetSpeechForTests();
     getVoices.mockReturnValueOnce(new Promise(() => {}));
-    engine.setDefaultLanguage('en-IN');
-    void engine.speak('two');
+    void hasVoice('en-IN');
+    void engine.speak({ text: 'two', language: 'en-IN' });
     await jest.advanceTimersByTimeAsync(1500);
     expect(speak).toHaveBeenLastCalledWith('two', expect.objectContaining({ language: 'en-IN' }));
     expect(speak.mock.calls.at(-1)?.[1]).not.toHaveProperty('voice');
@@ -157,9 +161,9 @@ describe('voice', () => {
 
   it('hands an utterance to the engine at once when the voice is known already', async () => {
     getVoices.mockResolvedValue([voice('en-in-x-ene-local', 'en_IN')]);
-    engine.setDefaultLanguage('en-IN');
+    void hasVoice('en-IN');
     await jest.advanceTimersByTimeAsync(0);
-    void engine.speak('Received ₹450 from Ravi');
+    void engine.speak({ text: 'Received ₹450 from Ravi', language: 'en-IN' });
     expect(speak).toHaveBeenCalledWith(
       'Received ₹450 from Ravi',
       expect.objectContaining({ voice: 'en-in-x-ene-local' }),
@@ -168,11 +172,11 @@ describe('voice', () => {
 
   it('asks the engine for its voices once', async () => {
     getVoices.mockResolvedValue([voice('en-in-x-ene-local', 'en_IN')]);
-    engine.setDefaultLanguage('en-IN');
-    void engine.speak('one');
-    void engine.speak('two');
+    void hasVoice('en-IN');
+    void engine.speak({ text: 'one', language: 'en-IN' });
+    void engine.speak({ text: 'two', language: 'en-IN' });
     await lastOptions();
-    void engine.speak('three');
+    void engine.speak({ text: 'three', language: 'en-IN' });
     expect((await lastOptions()).voice).toBe('en-in-x-ene-local');
     expect(speak.mock.calls.map(([text]) => text)).toEqual(['one', 'two', 'three']);
     expect(getVoices).toHaveBeenCalledTimes(1);
@@ -239,7 +243,7 @@ describe('a language of its own', () => {
   it('replaces the choices that timed out once a late voice list comes (a slow engine start)', async () => {
     let listVoices: (voices: ExpoSpeech.Voice[]) => void = () => {};
     getVoices.mockReturnValue(new Promise((resolve) => (listVoices = resolve)));
-    engine.setDefaultLanguage('en-IN');
+    void hasVoice('en-IN');
     void speakPreferring(HINDI, ENGLISH);
     await jest.advanceTimersByTimeAsync(1500);
     expect(speak).toHaveBeenLastCalledWith(
@@ -256,8 +260,8 @@ describe('a language of its own', () => {
       HINDI.text,
       expect.objectContaining({ language: 'hi-IN', voice: expect.any(String) }),
     );
-    engine.setDefaultLanguage('en-IN');
-    void engine.speak('Received ₹1 from A');
+    void hasVoice('en-IN');
+    void engine.speak({ text: 'Received ₹1 from A', language: 'en-IN' });
     expect(speak).toHaveBeenLastCalledWith(
       'Received ₹1 from A',
       expect.objectContaining({ voice: 'en-in-x-ene-local' }),
@@ -266,7 +270,7 @@ describe('a language of its own', () => {
 
   it('hands the utterance over at once once the voice list is in, for any language', async () => {
     getVoices.mockResolvedValue(INDIAN_VOICES);
-    engine.setDefaultLanguage('en-IN');
+    void hasVoice('en-IN');
     await jest.advanceTimersByTimeAsync(0);
     void speakPreferring({ ...HINDI, language: 'bn-IN' }, ENGLISH);
     expect(speak).toHaveBeenCalledWith(

@@ -9,7 +9,6 @@ import { fitToLimit, speechLimit } from './speechLimit';
 // voice is installed: the first utterance waits this long for it, then goes with the language.
 const VOICE_LOOKUP_MS = 1500;
 
-let language: string | undefined;
 let voiceList: Promise<ExpoSpeech.Voice[]> | undefined;
 // The list once it has come, so that a choice for another language is made without waiting.
 let voicesListed: ExpoSpeech.Voice[] | undefined;
@@ -87,20 +86,14 @@ function voiceFor(tag: string): Promise<string | undefined> {
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 
-export const engine: Pick<Speech, 'setDefaultLanguage' | 'speak'> = {
-  // The voice for the language is looked for from here on, so it is known by the first utterance.
-  setDefaultLanguage(tag) {
-    language = tag;
-    void voiceFor(tag);
-  },
-  speak(whole) {
+export const engine: Pick<Speech, 'speak'> = {
+  speak({ text: whole, language: tag }) {
     const text = fitToLimit(whole, speechLimit(ExpoSpeech.maxSpeechInputLength));
     // By length only: the text may be anything a push message carried.
     if (text.length < whole.trim().length) {
       logInfo('Speech cut to fit the engine:', `${whole.length} to ${text.length} characters`);
     }
     if (text === '') return Promise.resolve();
-    const tag = language;
     return new Promise<void>((resolve, reject) => {
       let settled = false;
       const settle = (error?: Error) => {
@@ -117,7 +110,7 @@ export const engine: Pick<Speech, 'setDefaultLanguage' | 'speak'> = {
       const start = (voice: string | undefined) => {
         try {
           ExpoSpeech.speak(text, {
-            ...(tag ? { language: tag } : {}),
+            language: tag,
             ...(voice ? { voice } : {}),
             onDone: () => settle(),
             onStopped: () => settle(),
@@ -127,8 +120,9 @@ export const engine: Pick<Speech, 'setDefaultLanguage' | 'speak'> = {
           settle(asError(error));
         }
       };
-      if (!tag) start(undefined);
-      else if (voiceChosen.has(tag)) start(voiceChosen.get(tag));
+      // A voice already known goes with the utterance at once, without a turn's wait.
+      const known = voiceKnown(tag);
+      if (known) start(known.voice);
       else
         void voiceFor(tag).then((voice) => {
           if (!settled) start(voice);
@@ -149,17 +143,14 @@ export async function hasVoice(tag: string): Promise<boolean> {
  */
 export function speakPreferring(preferred: Utterance, fallback: Utterance): Promise<void> {
   const speakChosen = (voice: string | undefined) => {
-    const utterance = voice !== undefined ? preferred : fallback;
-    engine.setDefaultLanguage(utterance.language);
-    return engine.speak(utterance.text);
+    return engine.speak(voice !== undefined ? preferred : fallback);
   };
   const known = voiceKnown(preferred.language);
   return known ? speakChosen(known.voice) : voiceFor(preferred.language).then(speakChosen);
 }
 
-/** Forgets the language and the voices chosen (tests only). */
+/** Forgets the voices chosen (tests only). */
 export function resetSpeechForTests() {
-  language = undefined;
   voiceList = undefined;
   voicesListed = undefined;
   voicesLate = false;

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { loggedText } from '@/platform/fakes/logSink';
 
-import { engine, resetSpeechForTests } from './speech';
+import { engine, hasVoice, resetSpeechForTests } from './speech';
 import { FALLBACK_SPEECH_LIMIT, fitToLimit, speechLimit } from './speechLimit';
 
 jest.mock('expo-speech', () => ({
@@ -81,8 +81,8 @@ describe('the engine is never handed more than it takes', () => {
       expoSpeech.maxSpeechInputLength = limit;
       const sentence = 'Received ₹450 from Ravi for groceries. ';
       const body = sentence.repeat(Math.ceil((limit + 500) / sentence.length));
-      engine.setDefaultLanguage('en-IN');
-      void engine.speak(body);
+      void hasVoice('en-IN');
+      void engine.speak({ text: body, language: 'en-IN' });
       await new Promise((resolve) => setTimeout(resolve, 0));
       const [handed = '', options] = speak.mock.calls[0] ?? [];
       options?.onDone?.();
@@ -97,7 +97,7 @@ describe('the engine is never handed more than it takes', () => {
 
   it('hands text within the limit over as it is, and logs nothing', async () => {
     expoSpeech.maxSpeechInputLength = 4000;
-    void engine.speak('Received ₹450 from Ravi');
+    void engine.speak({ text: 'Received ₹450 from Ravi', language: 'en-IN' });
     await new Promise((resolve) => setTimeout(resolve, 0));
     speak.mock.calls[0]?.[1]?.onDone?.();
     expect(speak).toHaveBeenCalledWith('Received ₹450 from Ravi', expect.anything());

@@ -5,7 +5,7 @@ import * as navigation from '@/app/navigation';
 import {
   readAnnouncementLanguage,
   writeAnnouncementLanguage,
-} from '@/app/announcement/languageChoice';
+} from '@/core/announcements/languageChoice';
 import { getStoreImages } from '@/core/endpoints';
 import { ANNOUNCEMENT_LANGUAGE, storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { playTestAnnouncement } from '@/app/announcement/announce';
-import { readAnnouncementLanguage } from '@/app/announcement/languageChoice';
+import { playTestAnnouncement } from '@/core/announcements/announce';
+import { readAnnouncementLanguage } from '@/core/announcements/languageChoice';
 import { goBack } from '@/app/navigation';
 import { runFix, useAlertChecks } from '@/app/paymentAlerts';
 import { Button } from '@/components/Button';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { readAnnouncementLanguage } from '@/app/announcement/languageChoice';
+import { readAnnouncementLanguage } from '@/core/announcements/languageChoice';
 import { handleBackgroundMessage } from '@/app/pushHandlers';
 import { paymentPopupsShown } from '@/core/paymentPopups';
 import { storage } from '@/core/storage';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { playTestAnnouncement } from '@/app/announcement/announce';
+import { playTestAnnouncement } from '@/core/announcements/announce';
 import {
   readAnnouncementLanguage,
   writeAnnouncementLanguage,
-} from '@/app/announcement/languageChoice';
-import { LANGUAGES, PHRASES, type AnnouncementLanguage } from '@/app/announcement/phrases';
+} from '@/core/announcements/languageChoice';
+import { LANGUAGES, PHRASES, type AnnouncementLanguage } from '@/core/announcements/phrases';
 import { goBack } from '@/app/navigation';
 import { Button } from '@/components/Button';
 import { Checkbox } from '@/components/Checkbox';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { requestUserPermission } from '@/app/notificationsCheck';
+import { requestUserPermission } from '@/core/notificationsCheck';
 import { notificationsFake } from '@/platform/fakes/notifications';
 
 import { NotificationsNotice } from './NotificationsNotice';

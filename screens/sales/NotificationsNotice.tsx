@@ -5,7 +5,7 @@ import {
   dismissNotificationsNotice,
   notificationsNoticeShown,
   onNotificationsNoticeChange,
-} from '@/app/notificationsCheck';
+} from '@/core/notificationsCheck';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { announcePayment } from '@/app/announcement/announce';
+import { announcePayment } from '@/core/announcements/announce';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';

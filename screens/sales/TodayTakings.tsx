@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { speakTakings } from '@/app/announcement/summaries';
+import { speakTakings } from '@/core/announcements/summaries';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { logError } from '@/core/log';

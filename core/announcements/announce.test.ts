@@ -1,4 +1,3 @@
-import { handleBackgroundMessage, handleForegroundMessage } from '@/app/pushHandlers';
 import { storage } from '@/core/storage';
 import { STORE_DATA } from '@/core/storeRecord';
 import { notificationsFake } from '@/platform/fakes/notifications';
@@ -6,6 +5,7 @@ import { setSpeechFailure, setVoices, spoken } from '@/platform/fakes/speech';
 
 import { playTestAnnouncement } from './announce';
 import { writeAnnouncementLanguage } from './languageChoice';
+import { announceBackgroundMessage, announceForegroundMessage } from './messages';
 
 const payment = (
   body: string,
@@ -32,9 +32,9 @@ describe('a payment in the chosen language', () => {
     ],
   ])('is said in Hindi with its tag, the amount %s', async (_case, message, text) => {
     writeAnnouncementLanguage('hi-IN');
-    await handleBackgroundMessage(message);
+    await announceBackgroundMessage(message);
     // Another payment of the same amount and payer, in the foreground.
-    handleForegroundMessage({ ...message, data: { ...message.data, transaction_id: 'again' } });
+    announceForegroundMessage({ ...message, data: { ...message.data, transaction_id: 'again' } });
     expect(spoken).toEqual([
       { text, language: 'hi-IN' },
       { text, language: 'hi-IN' },
@@ -43,21 +43,21 @@ describe('a payment in the chosen language', () => {
 
   it('is its body in Indian English when no amount can be found', async () => {
     writeAnnouncementLanguage('hi-IN');
-    await handleBackgroundMessage(payment('Payment from Ravi is pending'));
+    await announceBackgroundMessage(payment('Payment from Ravi is pending'));
     expect(spoken).toEqual([{ text: 'Payment from Ravi is pending', language: 'en-IN' }]);
   });
 
   it('is its body in Indian English while the phone has no voice for the language', async () => {
     writeAnnouncementLanguage('ta-IN');
     setVoices(['en-IN', 'hi-IN']);
-    await handleBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
+    await announceBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
     expect(spoken).toEqual([{ text: 'Received ₹450 from Ravi', language: 'en-IN' }]);
   });
 
   it('is its body, as before, with English (India) chosen or nothing chosen', async () => {
-    await handleBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
+    await announceBackgroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }));
     writeAnnouncementLanguage('en-IN');
-    await handleBackgroundMessage(payment('Received ₹40 from Uma', { amount: '40' }));
+    await announceBackgroundMessage(payment('Received ₹40 from Uma', { amount: '40' }));
     expect(spoken).toEqual([
       { text: 'Received ₹450 from Ravi', language: 'en-IN' },
       { text: 'Received ₹40 from Uma', language: 'en-IN' },
@@ -66,7 +66,7 @@ describe('a payment in the chosen language', () => {
 
   it('leaves other messages in the foreground to their body in Indian English', () => {
     writeAnnouncementLanguage('hi-IN');
-    handleForegroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }, 'Offer'));
+    announceForegroundMessage(payment('Received ₹450 from Ravi', { amount: '450' }, 'Offer'));
     expect(spoken).toEqual([{ text: 'Received ₹450 from Ravi', language: 'en-IN' }]);
   });
 
@@ -74,7 +74,7 @@ describe('a payment in the chosen language', () => {
     writeAnnouncementLanguage('hi-IN');
     setSpeechFailure(new Error('TTS engine not bound'));
     const body = 'Received ₹450 from Ravi';
-    await handleBackgroundMessage({
+    await announceBackgroundMessage({
       messageId: 'm1',
       data: { title: 'Payment Received', body, amount: '450', transaction_id: '9' },
     });

@@ -5,7 +5,7 @@ import { STORE_DATA } from '@/core/storeRecord';
 // The real speech layer, with the engine mocked at the library's edge: what is checked is what
 // the engine would be handed. The test setup has loaded the handlers with the recording fake
 // already, so they are loaded afresh below.
-jest.mock('@/platform/speech', () => jest.requireActual('../platform/speech'));
+jest.mock('@/platform/speech', () => jest.requireActual('../../platform/speech'));
 jest.mock('expo-speech', () => ({
   __esModule: true,
   speak: jest.fn((_text: string, options?: { onDone?: () => void }) => options?.onDone?.()),
@@ -14,7 +14,7 @@ jest.mock('expo-speech', () => ({
 }));
 
 type Loaded = {
-  handlers: typeof import('./pushHandlers');
+  handlers: typeof import('./messages');
   alerts: typeof import('@/platform/fakes/alert').alerts;
   engine: {
     speak: jest.Mock<void, [string, { onDone?: () => void }?]>;
@@ -28,7 +28,7 @@ beforeAll(() => {
   const { storage } = jest.requireActual<typeof import('@/core/storage')>('@/core/storage');
   storage.set(STORE_DATA, JSON.stringify({ token: 't', storephone: '9876543210' }));
   loaded = {
-    handlers: jest.requireActual('./pushHandlers'),
+    handlers: jest.requireActual('./messages'),
     alerts:
       jest.requireActual<typeof import('@/platform/fakes/alert')>('@/platform/fakes/alert').alerts,
     engine: jest.requireMock('expo-speech'),
@@ -83,10 +83,10 @@ it('hands the engine only non-empty text within its limit, and never throws', as
         let foreground = 0;
         for (const [received, inFront] of messages) {
           if (inFront) {
-            handlers.handleForegroundMessage(received);
+            handlers.announceForegroundMessage(received);
             foreground += 1;
           } else {
-            await handlers.handleBackgroundMessage(received);
+            await handlers.announceBackgroundMessage(received);
           }
         }
         await new Promise((resolve) => setTimeout(resolve, 0));

@@ -9,8 +9,7 @@ export const FALLBACK_LANGUAGE = PHRASES[DEFAULT_LANGUAGE].tag;
 
 /** Speaks the text as it is, in Indian English. */
 export function speakInEnglish(text: string): Promise<void> {
-  speech.setDefaultLanguage(FALLBACK_LANGUAGE);
-  return speech.speak(text);
+  return speech.speak({ text, language: FALLBACK_LANGUAGE });
 }
 
 /**
