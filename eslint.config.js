@@ -24,18 +24,6 @@ const DEVICE_LIBRARIES = [
   'react-native-volume-manager',
 ];
 
-// TEMPORARY: imports across the layers that go with code on its way out of app/ (announcements,
-// the payment alerts, the notifications check, the missed payments) and with the build settings,
-// a leaf module both layers read. Each entry goes when its module has moved, and the lists
-// with them.
-const SCREENS_ON_THE_SHELL_FOR_NOW = [
-  './announcement',
-  './paymentAlerts.ts',
-  './notificationsCheck.ts',
-  './catchUp.ts',
-];
-const PLATFORM_ON_CORE_FOR_NOW = ['./config.ts'];
-
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -103,7 +91,7 @@ module.exports = defineConfig([
             {
               target: './screens',
               from: './app',
-              except: ['./navigation.ts', './routes.ts', ...SCREENS_ON_THE_SHELL_FOR_NOW],
+              except: ['./navigation.ts', './routes.ts'],
               message:
                 'Screens take only the navigation and the route names from app/; the rest is the shell.',
             },
@@ -113,9 +101,13 @@ module.exports = defineConfig([
               message: 'core/ sits below the shell and the screens.',
             },
             {
+              target: './lib',
+              from: ['./core', './app', './screens', './platform', './components'],
+              message: 'lib/ imports nothing of the app: every layer reads it.',
+            },
+            {
               target: ['./platform', './components'],
               from: ['./core', './app', './screens'],
-              except: PLATFORM_ON_CORE_FOR_NOW,
               message: 'platform/ and components/ sit below core/, the shell and the screens.',
             },
           ],

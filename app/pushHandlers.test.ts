@@ -8,7 +8,7 @@ import {
   installBackgroundHandler,
   notificationListner,
 } from './pushHandlers';
-import { getToken } from './pushToken';
+import { getToken } from '@/core/pushToken';
 
 // As the web channel (and another backend) sends it: a notification part and the payment's data.
 const payment = (body: string, messageId = body, title = 'Payment Received') => ({

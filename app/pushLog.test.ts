@@ -7,7 +7,7 @@ import { pushFake } from '@/platform/fakes/push';
 import { fakeBackend } from '@/test/fakeBackend';
 
 import { handleBackgroundMessage, handleForegroundMessage } from './pushHandlers';
-import { getToken } from './pushToken';
+import { getToken } from '@/core/pushToken';
 
 const SECRETS = {
   token: 'access-token-7f3a9c',

@@ -5,7 +5,7 @@ const steps: string[] = [];
 jest.mock('./pushHandlers', () => ({
   installBackgroundHandler: () => steps.push('background handler'),
 }));
-jest.mock('./pushRegistration', () => ({
+jest.mock('@/core/pushRegistration', () => ({
   followSession: () => steps.push('session followed'),
   watchPushToken: () => steps.push('token watch'),
 }));

@@ -2,7 +2,7 @@ import { appendedFiles } from '@/platform/fakes/upload';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 
 import { getRequest, imageAddress, postRequest, uploadImage } from './api';
-import { BASE_URL } from './config';
+import { BASE_URL } from '@/lib/config';
 import { storage } from './storage';
 import { buildStoreWrapper } from './storeForm';
 import { STORE_DATA } from './storeRecord';

@@ -1,4 +1,4 @@
-import { BASE_URL } from '@/core/config';
+import { BASE_URL } from '@/lib/config';
 import { reportTransport } from '@/core/connectivity';
 import { logInfo } from '@/core/log';
 import { currentSession } from '@/core/session';

@@ -1,8 +1,8 @@
-import { resetCatchUpForTests } from '@/app/catchUp';
+import { resetCatchUpForTests } from '@/core/announcements/catchUp';
 import { resetNotificationsCheckForTests } from '@/core/notificationsCheck';
-import { resetAlertChecksForTests } from '@/app/paymentAlerts';
+import { resetAlertChecksForTests } from '@/core/paymentAlerts';
 import { resetAnnouncedForTests } from '@/core/announcements/messages';
-import { followSession, resetRegistrationForTests } from '@/app/pushRegistration';
+import { followSession, resetRegistrationForTests } from '@/core/pushRegistration';
 import { resetStorageForTests } from '@/core/storage';
 import { resetFakes } from '../platform/fakes/registry';
 

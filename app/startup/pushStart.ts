@@ -3,7 +3,7 @@ import {
   notificationListner,
   subscribeForegroundMessages,
 } from '../pushHandlers';
-import { followSession, watchPushToken } from '../pushRegistration';
+import { followSession, watchPushToken } from '@/core/pushRegistration';
 
 // On the phone a message may wake the app without any screen, signed in or not: the background
 // handler and the token watch go in at every start, before the root is registered.

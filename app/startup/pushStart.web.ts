@@ -4,7 +4,7 @@ import { isSignedIn } from '@/core/session';
 import { STORE_DATA } from '@/core/storeRecord';
 
 import { loadSignedIn, type SignedInCode } from '../loadSignedIn.web';
-import { followSession, watchPushToken } from '../pushRegistration';
+import { followSession, watchPushToken } from '@/core/pushRegistration';
 
 // In the browser the push channel is an event stream held open to the backend, and a page with no
 // store signed in has nothing to receive: the handlers, and with them the stream, go in when a

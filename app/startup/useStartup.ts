@@ -6,7 +6,7 @@ import { requestUserPermission, watchNotificationSettings } from '@/core/notific
 import { useIsMounted } from '@/core/useIsMounted';
 
 import { bindRouteSet, chooseRouteSet } from '../navigation';
-import { startPushRegistration } from '../pushRegistration';
+import { startPushRegistration } from '@/core/pushRegistration';
 import type { RouteSetName } from '../routes';
 import { preloadOtherScreens } from '../screens';
 import { checkForUpdate } from '../updateCheck';

@@ -52,6 +52,18 @@ describe('web push channel', () => {
     );
   });
 
+  it('opens no stream for a registration until a handler is in, so none is dropped', async () => {
+    const client = freshClient();
+    await client.registerDeviceForRemoteMessages();
+    expect(FakeEventSource.instances).toHaveLength(0);
+    const foreground = jest.fn();
+    client.onMessage(foreground);
+    await client.registerDeviceForRemoteMessages();
+    expect(FakeEventSource.instances).toHaveLength(1);
+    FakeEventSource.instances[0]?.send(JSON.stringify(message));
+    expect(foreground).toHaveBeenCalledTimes(1);
+  });
+
   it('hands messages to the foreground while visible and to the background otherwise', async () => {
     const client = freshClient();
     const background = jest.fn(async (_message: PushMessage) => {});

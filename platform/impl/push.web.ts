@@ -1,4 +1,4 @@
-import { BASE_URL } from '@/core/config';
+import { BASE_URL } from '@/lib/config';
 import { isPlainObject, kindOf } from '@/lib/values';
 
 import { logError, logInfo } from './log';
@@ -125,8 +125,10 @@ export const client: PushClient = {
   },
   onNotificationOpenedApp: () => () => {},
   getInitialNotification: async () => null,
+  // The stream opens with the first handler: opened before it (a registration right after
+  // sign-in, while the handlers' code is still on its way), it would drop what it brings.
   registerDeviceForRemoteMessages: async () => {
-    connect();
+    if (backgroundHandler || foregroundHandlers.size > 0) connect();
   },
   getToken: async () => deviceToken(),
   // As FCM does: the old token reaches nobody, a new one is made and announced to the listeners.

@@ -9,7 +9,7 @@ import {
 import { getStoreImages } from '@/core/endpoints';
 import { ANNOUNCEMENT_LANGUAGE, storage } from '@/core/storage';
 import { STORE_DATA, STORE_NUMBER } from '@/core/storeRecord';
-import { startPushRegistration } from '@/app/pushRegistration';
+import { startPushRegistration } from '@/core/pushRegistration';
 import { loggedText } from '@/platform/fakes/logSink';
 import { pushFake } from '@/platform/fakes/push';
 import { push } from '@/platform/push';

@@ -12,7 +12,7 @@ import { setPushChannelConnected } from '@/platform/fakes/push';
 import { setVoices, spoken } from '@/platform/fakes/speech';
 import { volumeFake } from '@/platform/fakes/volume';
 import { fakeBackend } from '@/test/fakeBackend';
-import { resetAlertChecksForTests } from '@/app/paymentAlerts';
+import { resetAlertChecksForTests } from '@/core/paymentAlerts';
 
 import { PaymentAlertsScreen } from './PaymentAlertsScreen';
 

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { playTestAnnouncement } from '@/core/announcements/announce';
 import { readAnnouncementLanguage } from '@/core/announcements/languageChoice';
 import { goBack } from '@/app/navigation';
-import { runFix, useAlertChecks } from '@/app/paymentAlerts';
+import { runFix, useAlertChecks } from '@/core/paymentAlerts';
 import { Button } from '@/components/Button';
 import { FONTS } from '@/components/fonts';
 import { Headerstrip, headerRowHeight } from '@/components/Headerstrip';

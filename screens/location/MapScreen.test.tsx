@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { goBack } from '@/app/navigation';
 
-import { GEOCODING_URL } from '@/core/config';
+import { GEOCODING_URL } from '@/lib/config';
 import { readDraft, updateDraft } from '@/core/registrationDraft';
 import { storage } from '@/core/storage';
 import { STORE_NUMBER } from '@/core/storeRecord';

@@ -1,4 +1,4 @@
-import { GEOCODING_KEY, GEOCODING_URL } from '@/core/config';
+import { GEOCODING_KEY, GEOCODING_URL } from '@/lib/config';
 
 export type Address = { state: string; city: string; pincode: string };
 

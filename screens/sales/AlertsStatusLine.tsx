@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigate } from '@/app/navigation';
-import { useAlertChecks } from '@/app/paymentAlerts';
+import { useAlertChecks } from '@/core/paymentAlerts';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { problemCount } from '@/core/alertChecks';

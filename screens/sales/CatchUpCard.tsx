@@ -1,7 +1,12 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { caughtUp, dismissCaughtUp, lookForMissedPayments, onCaughtUpChange } from '@/app/catchUp';
+import {
+  caughtUp,
+  dismissCaughtUp,
+  lookForMissedPayments,
+  onCaughtUpChange,
+} from '@/core/announcements/catchUp';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import type { Payment } from '@/core/payments';

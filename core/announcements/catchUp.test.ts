@@ -6,7 +6,7 @@ import { spoken } from '@/platform/fakes/speech';
 import { fakeBackend } from '@/test/fakeBackend';
 
 import { caughtUp, dismissCaughtUp, lookForMissedPayments } from './catchUp';
-import { handleForegroundMessage } from './pushHandlers';
+import { handleForegroundMessage } from '@/app/pushHandlers';
 
 const row = (id: number, amount: number, username: string, minute: number) => ({
   transaction_id: id,
