@@ -13,7 +13,6 @@ import {
   type ReceivedRecord,
   type Reply,
 } from './guards';
-import { readPayments, type Payment } from './payments';
 import { buildStoreWrapper, type StoreForm } from './storeForm';
 
 /** Rows per page of the transaction list, the home tab's latest payments included. */
@@ -24,7 +23,14 @@ async function answer<Data>(
   sending: Promise<Sent>,
   readData: (data: unknown) => Data | undefined,
 ): Promise<Reply<Data>> {
-  const sent = await sending;
+  return readSent(await sending, readData);
+}
+
+/** A request's outcome read by its envelope; a problem is passed on as it is. */
+export function readSent<Data>(
+  sent: Sent,
+  readData: (data: unknown) => Data | undefined,
+): Reply<Data> {
   return sent.kind === 'answered' ? readReply(sent.body, readData) : sent;
 }
 
@@ -80,10 +86,14 @@ export function updateStoreHours(storetiming: DayHours[] | undefined): Promise<R
   return answer(postRequest(ENDPOINTS.updateStoreHours, { storetiming }), anyData);
 }
 
-/** One page of the store's payments, newest first; "failed" with "No data found" past the end. */
-export function getStoreTransactionList(
+/**
+ * One page of the store's payments, newest first, sent and not yet read: `getStoreTransactionList` in
+ * core/payments reads it, so that the reading of payments stays out of what the sign-in screens
+ * import.
+ */
+export function sendTransactionPage(
   pageNo: number,
   pageSize = TRANSACTION_PAGE_SIZE,
-): Promise<Reply<Payment[]>> {
-  return answer(postRequest(ENDPOINTS.getStoreTransactionList, { pageNo, pageSize }), readPayments);
+): Promise<Sent> {
+  return postRequest(ENDPOINTS.getStoreTransactionList, { pageNo, pageSize });
 }

@@ -1,16 +1,16 @@
 // The latest payments: the first page of the store's transactions. Every first page the app asks
 // for goes through here: start-up's early one, the one each payment brings, a pull to refresh and
 // the Transaction tab's first page. Home and the Transaction tab read what comes back.
-import { getStoreTransactionList } from './endpoints';
+import { askEarlyPage, peekEarlyPage, takeEarlyPage, type EarlyPage } from './earlyPage';
+import { readSent } from './endpoints';
 import type { Reply } from './guards';
-import type { Payment } from './payments';
+import { getStoreTransactionList, readPayments, type Payment } from './payments';
 
 export type LatestReply = Reply<Payment[]>;
 
 /** A request for the latest payments, and its reply once it is in. */
 export type LatestRequest = { reply: Promise<LatestReply>; settled?: LatestReply };
 
-let early: LatestRequest | undefined;
 let forThisPayment: LatestRequest | undefined;
 
 function ask(): LatestRequest {
@@ -20,23 +20,36 @@ function ask(): LatestRequest {
 }
 
 /**
- * Asks while the app is still starting, before Home is drawn, so that the reply is often in by
- * the time Home's first frame is built. Once per run.
+ * Asks while the app is still starting, before Home is drawn (core/earlyPage sends it), so that
+ * the reply is often in by the time Home's first frame is built. Once per run.
  */
-export function prefetchLatest() {
-  early ??= ask();
+export const prefetchLatest = askEarlyPage;
+
+// Start-up's request read as payments, once whoever looks at it first.
+const readEarly = new WeakMap<EarlyPage, LatestRequest>();
+
+function asLatest(page: EarlyPage): LatestRequest {
+  let request = readEarly.get(page);
+  if (!request) {
+    const read: LatestRequest = { reply: page.sent.then((sent) => readSent(sent, readPayments)) };
+    void read.reply.then((reply) => (read.settled = reply));
+    readEarly.set(page, read);
+    request = read;
+  }
+  if (page.settled && !request.settled) request.settled = readSent(page.settled, readPayments);
+  return request;
 }
 
-/** Start-up's request, if one was made and not yet taken. */
+/** Start-up's request, if one was made and not yet taken, its reply read once it is in. */
 export function peekEarlyLatest(): LatestRequest | undefined {
-  return early;
+  const page = peekEarlyPage();
+  return page && asLatest(page);
 }
 
 /** Hands start-up's request over to the one screen that shows it; later screens ask afresh. */
 export function takeEarlyLatest(): LatestRequest | undefined {
-  const request = early;
-  early = undefined;
-  return request;
+  const page = takeEarlyPage();
+  return page && asLatest(page);
 }
 
 /**
@@ -61,6 +74,6 @@ export function requestLatest(): LatestRequest {
 
 /** Forgets start-up's request (tests only). */
 export function resetLatestForTests() {
-  early = undefined;
+  takeEarlyPage();
   forThisPayment = undefined;
 }

@@ -11,7 +11,7 @@ import {
 } from '@/core/alertChecks';
 import { readAnnouncedIds } from '@/core/announcedIds';
 import { isRegistrationPending, lastAcceptedRegistration } from '@/core/deviceRegistration';
-import { getStoreTransactionList } from '@/core/endpoints';
+import { getStoreTransactionList } from '@/core/payments';
 import { isProblem } from '@/core/guards';
 import { toPaise } from '@/core/rupees';
 import {

@@ -3,6 +3,8 @@
 // cards, the details dialog, the takings and the catch-up take the result as it is.
 import { isPlainObject, kindOf } from '@/lib/values';
 
+import { readSent, sendTransactionPage, TRANSACTION_PAGE_SIZE } from './endpoints';
+import type { Reply } from './guards';
 import { logError } from './log';
 import { discountValue, formatPaymentDate, initialOf, shownText } from './paymentText';
 
@@ -88,4 +90,12 @@ export function readPayments(data: unknown): Payment[] {
 /** A payment's amount and payer as a payment's push message carries them, for its sentence. */
 export function paymentData(payment: Payment): { amount: unknown; username: string } {
   return { amount: payment.amount, username: payment.customer };
+}
+
+/** One page of the store's payments, newest first; "failed" with "No data found" past the end. */
+export function getStoreTransactionList(
+  pageNo: number,
+  pageSize = TRANSACTION_PAGE_SIZE,
+): Promise<Reply<Payment[]>> {
+  return sendTransactionPage(pageNo, pageSize).then((sent) => readSent(sent, readPayments));
 }

@@ -1,4 +1,4 @@
-import { peekEarlyLatest, prefetchLatest } from '@/core/latestPayments';
+import { askEarlyPage, peekEarlyPage } from '@/core/earlyPage';
 
 import type { RouteSetName } from '../routes';
 import { firstScreensLoaded, loadFirstScreens } from '../screens';
@@ -15,7 +15,7 @@ let waitedForData = false;
 export function warmUpData(set: RouteSetName) {
   if (dataAsked) return;
   dataAsked = true;
-  if (set === 'signedIn') prefetchLatest();
+  if (set === 'signedIn') askEarlyPage();
 }
 
 /**
@@ -31,7 +31,7 @@ export function warmUp(set: RouteSetName) {
 
 function waitsForData(set: RouteSetName): boolean {
   if (FIRST_PAGE_WAIT_MS === 0 || set !== 'signedIn' || waitedForData) return false;
-  const page = peekEarlyLatest();
+  const page = peekEarlyPage();
   return page !== undefined && page.settled === undefined;
 }
 
@@ -42,9 +42,9 @@ export function firstScreenReady(set: RouteSetName): boolean {
 
 /** Settles once the first screen of a route set can be built (its code failing included). */
 export async function whenFirstScreenReady(set: RouteSetName): Promise<void> {
-  const page = waitsForData(set) ? peekEarlyLatest() : undefined;
+  const page = waitsForData(set) ? peekEarlyPage() : undefined;
   const wait = page
-    ? Promise.race([page.reply, new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS))]).then(
+    ? Promise.race([page.sent, new Promise((done) => setTimeout(done, FIRST_PAGE_WAIT_MS))]).then(
         () => {
           waitedForData = true;
         },

@@ -1,17 +1,17 @@
-import { peekEarlyLatest, prefetchLatest, type LatestRequest } from '@/core/latestPayments';
+import { askEarlyPage, peekEarlyPage, type EarlyPage } from '@/core/earlyPage';
 
 import { firstScreensLoaded, loadFirstScreens } from '../screens';
 
-jest.mock('@/core/latestPayments', () => ({
-  prefetchLatest: jest.fn(),
-  peekEarlyLatest: jest.fn(),
+jest.mock('@/core/earlyPage', () => ({
+  askEarlyPage: jest.fn(),
+  peekEarlyPage: jest.fn(),
 }));
 jest.mock('../screens', () => ({
   firstScreensLoaded: jest.fn(),
   loadFirstScreens: jest.fn(),
 }));
 
-const pending = (): LatestRequest => ({ reply: new Promise(() => {}) });
+const pending = (): EarlyPage => ({ sent: new Promise(() => {}) });
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -35,17 +35,17 @@ describe('start-up in the browser', () => {
     const { warmUp: warm } = fresh();
     warm('signedIn');
     warm('signedIn');
-    expect(prefetchLatest).toHaveBeenCalledTimes(1);
+    expect(askEarlyPage).toHaveBeenCalledTimes(1);
     expect(loadFirstScreens).toHaveBeenCalledTimes(1);
   });
 
   it('asks for no page signed out', () => {
     fresh().warmUp('signedOut');
-    expect(prefetchLatest).not.toHaveBeenCalled();
+    expect(askEarlyPage).not.toHaveBeenCalled();
   });
 
   it('holds the signed-in screen back for a page on its way, at most 300 ms', async () => {
-    jest.mocked(peekEarlyLatest).mockReturnValue(pending());
+    jest.mocked(peekEarlyPage).mockReturnValue(pending());
     const { firstScreenReady: ready, whenFirstScreenReady: whenReady } = fresh();
     expect(ready('signedIn')).toBe(false);
     expect(ready('signedOut')).toBe(true);
@@ -60,10 +60,14 @@ describe('start-up in the browser', () => {
 
   it('builds the screen as soon as the page is in, or when there is none', async () => {
     let answer!: () => void;
-    const page: LatestRequest = {
-      reply: new Promise((done) => (answer = () => done({ kind: 'success', data: [] }))),
+    const page: EarlyPage = {
+      sent: new Promise(
+        (done) =>
+          (answer = () =>
+            done({ kind: 'answered', status: 200, body: { message: 'success', data: [] } })),
+      ),
     };
-    jest.mocked(peekEarlyLatest).mockReturnValue(page);
+    jest.mocked(peekEarlyPage).mockReturnValue(page);
     const { whenFirstScreenReady: whenReady } = fresh();
     let settled = false;
     void whenReady('signedIn').then(() => (settled = true));
@@ -71,12 +75,12 @@ describe('start-up in the browser', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(true);
 
-    jest.mocked(peekEarlyLatest).mockReturnValue(undefined);
+    jest.mocked(peekEarlyPage).mockReturnValue(undefined);
     expect(fresh().firstScreenReady('signedIn')).toBe(true);
   });
 
   it("waits for the first screen's code", () => {
-    jest.mocked(peekEarlyLatest).mockReturnValue(undefined);
+    jest.mocked(peekEarlyPage).mockReturnValue(undefined);
     jest.mocked(firstScreensLoaded).mockReturnValue(false);
     const { firstScreenReady: ready, whenFirstScreenReady: whenReady } = fresh();
     expect(ready('signedOut')).toBe(false);

@@ -3,7 +3,7 @@
 // foreground and when the web push channel reconnects. Home shows what was said as a card.
 import { claimAnnouncement, readAnnouncedIds } from '@/core/announcedIds';
 import { catchUp, readPaymentMark, writePaymentMark } from '@/core/catchUp';
-import { getStoreTransactionList } from '@/core/endpoints';
+import { getStoreTransactionList } from '@/core/payments';
 import { isProblem } from '@/core/guards';
 import { logError, logInfo } from '@/core/log';
 import { isSignedIn } from '@/core/session';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FONTS } from '@/components/fonts';
 import { COLORS } from '@/components/theme';
 import { useSafePadding } from '@/components/safeArea';
-import { getStoreTransactionList } from '@/core/endpoints';
+import { getStoreTransactionList } from '@/core/payments';
 import { isProblem } from '@/core/guards';
 import { requestLatest } from '@/core/latestPayments';
 import { logError, logInfo } from '@/core/log';

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { getStoreTransactionList, TRANSACTION_PAGE_SIZE } from '@/core/endpoints';
+import { TRANSACTION_PAGE_SIZE } from '@/core/endpoints';
+import { getStoreTransactionList } from '@/core/payments';
 import { latestForPayment, requestLatest } from '@/core/latestPayments';
 import { logError } from '@/core/log';
 import { addRows, kolkataDayStart, latestRows, readTakings, type Takings } from '@/core/takings';
