@@ -27,8 +27,3 @@ export function takeEarlyPage(): EarlyPage | undefined {
   early = undefined;
   return page;
 }
-
-/** Forgets the request (tests only). */
-export function resetEarlyPageForTests() {
-  early = undefined;
-}

@@ -1,9 +1,9 @@
 import { fakeBackend } from '@/test/fakeBackend';
 
+import { askEarlyPage } from './earlyPage';
 import {
   latestForPayment,
   peekEarlyLatest,
-  prefetchLatest,
   requestLatest,
   resetLatestForTests,
   takeEarlyLatest,
@@ -27,8 +27,8 @@ describe('the latest payments', () => {
 
   it("hands start-up's request to one screen, its reply kept for the first frame", async () => {
     const backend = fakeBackend({ getstoretransactionlist: page });
-    prefetchLatest();
-    prefetchLatest();
+    askEarlyPage();
+    askEarlyPage();
     const early = peekEarlyLatest();
     await early?.reply;
     expect(early?.settled).toMatchObject({

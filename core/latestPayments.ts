@@ -1,7 +1,7 @@
 // The latest payments: the first page of the store's transactions. Every first page the app asks
 // for goes through here: start-up's early one, the one each payment brings, a pull to refresh and
 // the Transaction tab's first page. Home and the Transaction tab read what comes back.
-import { askEarlyPage, peekEarlyPage, takeEarlyPage, type EarlyPage } from './earlyPage';
+import { peekEarlyPage, takeEarlyPage, type EarlyPage } from './earlyPage';
 import { readSent } from './endpoints';
 import type { Reply } from './guards';
 import { getStoreTransactionList, readPayments, type Payment } from './payments';
@@ -18,12 +18,6 @@ function ask(): LatestRequest {
   void request.reply.then((reply) => (request.settled = reply));
   return request;
 }
-
-/**
- * Asks while the app is still starting, before Home is drawn (core/earlyPage sends it), so that
- * the reply is often in by the time Home's first frame is built. Once per run.
- */
-export const prefetchLatest = askEarlyPage;
 
 // Start-up's request read as payments, once whoever looks at it first.
 const readEarly = new WeakMap<EarlyPage, LatestRequest>();

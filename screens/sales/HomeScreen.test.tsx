@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions } from 'react-native';
 
-import { prefetchLatest } from '@/core/latestPayments';
+import { askEarlyPage } from '@/core/earlyPage';
 import { loggedText } from '@/platform/fakes/logSink';
 import { setPushChannelConnected } from '@/platform/fakes/push';
 import { deferred } from '@/test/fakeBackend';
@@ -154,7 +154,7 @@ describe('HomeScreen after a first page asked for at start-up', () => {
 
   it('draws a reply already in with its first frame, only the cards that fit, and asks nothing more', async () => {
     const backend = fakeTransactionList(() => success(paymentRows(1, 10)));
-    prefetchLatest();
+    askEarlyPage();
     await settle();
     await render(<HomeScreen />);
     // Under the banner there is room for fewer than ten cards: the others come after.
@@ -171,7 +171,7 @@ describe('HomeScreen after a first page asked for at start-up', () => {
   it('takes over a request still on its way', async () => {
     const reply = deferred<ReturnType<typeof success>>();
     const backend = fakeTransactionList(() => reply.promise);
-    prefetchLatest();
+    askEarlyPage();
     await render(<HomeScreen />);
     reply.resolve(success(paymentRows(1, 3)));
     await screen.findByText('Customer 3');
@@ -180,7 +180,7 @@ describe('HomeScreen after a first page asked for at start-up', () => {
 
   it('logs a failed early request, and a later mount asks afresh', async () => {
     const backend = fakeTransactionList(() => new TypeError('Network request failed'));
-    prefetchLatest();
+    askEarlyPage();
     await settle();
     const { unmount } = await render(<HomeScreen />);
     await waitFor(() => expect(loggedText()).toContain('Error fetching store data:'));
