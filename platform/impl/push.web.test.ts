@@ -52,16 +52,22 @@ describe('web push channel', () => {
     );
   });
 
-  it('opens no stream for a registration until a handler is in, so none is dropped', async () => {
+  it('holds what a stream opened by a registration brings until the handlers are in', async () => {
     const client = freshClient();
-    await client.registerDeviceForRemoteMessages();
-    expect(FakeEventSource.instances).toHaveLength(0);
-    const foreground = jest.fn();
-    client.onMessage(foreground);
     await client.registerDeviceForRemoteMessages();
     expect(FakeEventSource.instances).toHaveLength(1);
     FakeEventSource.instances[0]?.send(JSON.stringify(message));
-    expect(foreground).toHaveBeenCalledTimes(1);
+    const background = jest.fn(async (_message: PushMessage) => {});
+    const foreground = jest.fn();
+    // Both go in within one turn, and the held message reaches the page's own handler.
+    client.setBackgroundMessageHandler(background);
+    client.onMessage(foreground);
+    await Promise.resolve();
+    expect(foreground).toHaveBeenCalledWith(message);
+    expect(background).not.toHaveBeenCalled();
+    FakeEventSource.instances[0]?.send(JSON.stringify({ ...message, messageId: 'm2' }));
+    expect(foreground).toHaveBeenCalledTimes(2);
+    expect(FakeEventSource.instances).toHaveLength(1);
   });
 
   it('hands messages to the foreground while visible and to the background otherwise', async () => {

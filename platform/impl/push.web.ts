@@ -70,7 +70,26 @@ function safely(handler: Handler, message: PushMessage) {
   }
 }
 
+// The stream may open before any handler is in: a registration right after sign-in opens it
+// while the handlers' code is still on its way. What it brings meanwhile is held (a page's worth
+// at most) and handed over once the handlers are in, rather than dropped.
+const HELD_LIMIT = 100;
+let held: PushMessage[] | undefined = [];
+
+function handlerIn() {
+  if (!held) return;
+  const messages = held;
+  held = undefined;
+  // After the turn in which the handlers go in: the background one and the foreground one are
+  // installed together, and a message must find both.
+  queueMicrotask(() => messages.forEach(deliver));
+}
+
 export function deliver(message: PushMessage) {
+  if (held) {
+    if (held.length < HELD_LIMIT) held.push(message);
+    return;
+  }
   if (document.visibilityState === 'visible') {
     // A visible page with no foreground subscriber drops the message, as FCM does on Android.
     foregroundHandlers.forEach((handler) => safely(handler, message));
@@ -114,10 +133,12 @@ function connect() {
 export const client: PushClient = {
   setBackgroundMessageHandler(handler) {
     backgroundHandler = handler;
+    handlerIn();
     connect();
   },
   onMessage(handler) {
     foregroundHandlers.add(handler);
+    handlerIn();
     connect();
     return () => {
       foregroundHandlers.delete(handler);
@@ -125,10 +146,8 @@ export const client: PushClient = {
   },
   onNotificationOpenedApp: () => () => {},
   getInitialNotification: async () => null,
-  // The stream opens with the first handler: opened before it (a registration right after
-  // sign-in, while the handlers' code is still on its way), it would drop what it brings.
   registerDeviceForRemoteMessages: async () => {
-    if (backgroundHandler || foregroundHandlers.size > 0) connect();
+    connect();
   },
   getToken: async () => deviceToken(),
   // As FCM does: the old token reaches nobody, a new one is made and announced to the listeners.
